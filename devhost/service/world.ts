@@ -1,0 +1,53 @@
+import type { DevContext, World } from "./types";
+
+const WORLD_COOKIE = "cv_devhost_world";
+const WORLD_NAME = /^[A-Za-z0-9_-]{1,64}$/;
+const MAX_WORLDS = 200;
+
+const worlds = new Map<string, World>();
+
+function createWorld(name: string): World {
+  const slices = new Map<string, unknown>();
+  return {
+    name,
+    faults: {},
+    slice<T>(key: string, init: () => T): T {
+      if (!slices.has(key)) slices.set(key, init());
+      return slices.get(key) as T;
+    },
+  };
+}
+
+export function worldByName(name: string): World {
+  let world = worlds.get(name);
+  if (!world) {
+    // Browser tests create a world each; forget the oldest so a long session stays bounded.
+    if (worlds.size >= MAX_WORLDS) {
+      const oldest = worlds.keys().next().value;
+      if (oldest !== undefined && oldest !== "default") worlds.delete(oldest);
+    }
+    world = createWorld(name);
+    worlds.set(name, world);
+  }
+  return world;
+}
+
+export function resetWorld(name: string): World {
+  worlds.delete(name);
+  return worldByName(name);
+}
+
+export function worldNameOf(cookieHeader: string | undefined): string {
+  for (const part of (cookieHeader ?? "").split(";")) {
+    const [key, ...rest] = part.trim().split("=");
+    if (key === WORLD_COOKIE) {
+      const value = decodeURIComponent(rest.join("="));
+      if (WORLD_NAME.test(value)) return value;
+    }
+  }
+  return "default";
+}
+
+export function getWorld(c: DevContext): World {
+  return c.get("world");
+}

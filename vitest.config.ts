@@ -1,0 +1,16 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __CV_ASSET_ORIGIN__: JSON.stringify("https://appassets.androidplatform.net"),
+  },
+  test: {
+    environment: "jsdom",
+    globals: true,
+    include: ["src/**/*.test.{ts,tsx}", "devhost/**/*.test.ts", "scripts/**/*.test.ts"],
+    setupFiles: ["src/testSetup.ts"],
+    restoreMocks: true,
+  },
+});
