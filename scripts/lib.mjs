@@ -71,9 +71,13 @@ export function findChromium() {
 
 export const DEFAULT_PORT = 4310;
 
-/** Builds the production page with the development host's origin as its asset origin. */
+/**
+ * Builds the production page with the development host's origin as its asset origin, and the bridge lab
+ * (dist-lab/, served only by the development host) beside it.
+ */
 export function buildForDevhost(port) {
-  runOrExit("build", "npx", ["vite", "build", "--logLevel", "warn"], {
-    env: { ...process.env, CV_ASSET_ORIGIN: `http://127.0.0.1:${port}` },
-  });
+  const env = { ...process.env, CV_ASSET_ORIGIN: `http://127.0.0.1:${port}` };
+  runOrExit("build", "npx", ["vite", "build", "--logLevel", "warn"], { env });
+  const labBuild = ["vite", "build", "--config", "vite.lab.config.ts", "--logLevel", "warn"];
+  runOrExit("bridge lab build", "npx", labBuild, { env });
 }

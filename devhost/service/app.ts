@@ -1,19 +1,33 @@
 import { Hono } from "hono";
+import { errorReply } from "./errorReply";
+import { installFaultMiddleware } from "./faultMiddleware";
+import { registerAuthRoutes } from "./routes/auth";
+import { registerCommandRoutes } from "./routes/commands";
+import { registerDevhostRoutes } from "./routes/devhost";
+import { registerEventRoutes } from "./routes/events";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
 
 type Register = (app: DevApp) => void;
 
-/** Endpoint groups; each module adds its own line. */
-const routeModules: Register[] = [];
+/** Endpoint groups; each module adds its own line. The event stream stays ahead of /api/commands/{id}. */
+const routeModules: Register[] = [registerAuthRoutes, registerEventRoutes, registerCommandRoutes];
 
-export function createApp(extra: Register[] = []): DevApp {
+export interface CreateAppOptions {
+  /** Whether POST /__devhost/faults may set switches (default true; the started host asks CV_DEVHOST_FAULTS). */
+  faults?: boolean;
+}
+
+export function createApp(extra: Register[] = [], options: CreateAppOptions = {}): DevApp {
   const app = new Hono<DevEnv>();
   app.use("*", async (c, next) => {
     c.set("world", worldByName(worldNameOf(c.req.header("cookie"))));
     await next();
   });
   app.get("/__devhost/health", (c) => c.text("ok"));
+  registerDevhostRoutes(app, { faults: options.faults ?? true });
+  installFaultMiddleware(app);
   for (const register of [...routeModules, ...extra]) register(app);
+  app.all("/api/*", (c) => errorReply(c, 404, "NOT_FOUND", "接口不存在"));
   return app;
 }

@@ -1,6 +1,6 @@
 import type { DevContext, World } from "./types";
 
-const WORLD_COOKIE = "cv_devhost_world";
+export const WORLD_COOKIE = "cv_devhost_world";
 const WORLD_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_WORLDS = 200;
 

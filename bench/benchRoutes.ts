@@ -1,0 +1,23 @@
+/** One route the ready-time bench opens, with its budgets. */
+export interface BenchRoute {
+  path: string;
+  /** Sign the demo merchant in before opening the route. */
+  signedIn: boolean;
+  /** Median time from navigation start to the ready message, in milliseconds. */
+  readyBudgetMs: number;
+  /** Gzip size of the script and style the route loads up to its load event, in KiB. */
+  codeBudgetKb: number;
+}
+
+/** Add a route by adding a line; every route is measured under the same throttling and bridge delay. */
+export const BENCH_ROUTES: readonly BenchRoute[] = [
+  { path: "/login", signedIn: false, readyBudgetMs: 1000, codeBudgetKb: 200 },
+];
+
+/** Chromium's CPU slowdown factor: a mid-range phone's web view rather than a workstation. */
+export const CPU_THROTTLING_RATE = 4;
+/** Added before every reply the bridge hands the page, standing in for the host's own HTTP exchange. */
+export const BRIDGE_REPLY_DELAY_MS = 50;
+/** The fewest timed runs per route; one more untimed run warms the browser up first. */
+export const MIN_RUNS = 5;
+export const PHONE_VIEWPORT = { width: 390, height: 844 };

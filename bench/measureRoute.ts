@@ -1,0 +1,78 @@
+import { randomUUID } from "node:crypto";
+import { gzipSync } from "node:zlib";
+import type { Browser, BrowserContext, Response } from "playwright-core";
+import { DEMO_PHONE, demoPassword } from "../devhost/service/demoAccount";
+import { WORLD_COOKIE } from "../devhost/service/world";
+import { type BenchRoute, BRIDGE_REPLY_DELAY_MS, CPU_THROTTLING_RATE, PHONE_VIEWPORT } from "./benchRoutes";
+
+const READY_DEADLINE_MS = 30_000;
+const CODE_FILE = /\.(?:js|css)$/;
+// The shim and the bridge lab are the development host's, not the app's.
+const DEVHOST_PATHS = /^\/__(?:devhost|lab)\//;
+
+interface ReadyRecord {
+  receivedAt?: number;
+}
+
+interface ShimWindow {
+  __corvaReadyMessages?: ReadyRecord[];
+}
+
+export interface RouteRun {
+  readyMs: number;
+  codeGzipBytes: number;
+}
+
+async function prepareWorld(context: BrowserContext, origin: string, route: BenchRoute): Promise<void> {
+  const world = `bench-${randomUUID().slice(0, 12)}`;
+  await context.addCookies([{ name: WORLD_COOKIE, value: world, url: origin }]);
+  if (route.signedIn) {
+    const login = await context.request.post(`${origin}/api/auth/login`, {
+      data: { account: DEMO_PHONE, password: demoPassword(), remember: false },
+    });
+    if (!login.ok()) throw new Error(`Signing in failed with ${login.status()}: ${await login.text()}`);
+  }
+  const faults = await context.request.post(`${origin}/__devhost/faults`, {
+    data: { reset: true, bridge: { kind: "slowReplies", ms: BRIDGE_REPLY_DELAY_MS } },
+  });
+  if (!faults.ok()) throw new Error(`Setting the bridge delay failed: ${await faults.text()}`);
+}
+
+function gzipSize(response: Response): Promise<number> {
+  return response.body().then(
+    (body) => gzipSync(body, { level: 9 }).length,
+    () => 0,
+  );
+}
+
+/** Opens the route once in a fresh context (empty cache, its own devhost world) and times the ready message. */
+export async function measureRoute(browser: Browser, origin: string, route: BenchRoute): Promise<RouteRun> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    await prepareWorld(context, origin, route);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
+    const code = new Map<string, Promise<number>>();
+    page.on("response", (response) => {
+      const url = new URL(response.url());
+      if (!response.ok() || !CODE_FILE.test(url.pathname) || DEVHOST_PATHS.test(url.pathname)) return;
+      if (code.has(url.href)) return;
+      code.set(url.href, gzipSize(response));
+    });
+
+    await page.goto(`${origin}${route.path}`, { waitUntil: "commit" });
+    await page.waitForFunction(() => ((window as ShimWindow).__corvaReadyMessages?.length ?? 0) > 0, null, {
+      timeout: READY_DEADLINE_MS,
+    });
+    const readyMs = await page.evaluate(() => (window as ShimWindow).__corvaReadyMessages?.[0]?.receivedAt);
+    if (typeof readyMs !== "number") throw new Error("The shim recorded the ready message without its time.");
+    const landed = new URL(page.url()).pathname;
+    if (landed !== route.path) throw new Error(`${route.path} went to ${landed} instead of rendering.`);
+    await page.waitForLoadState("load");
+    const sizes = await Promise.all(code.values());
+    return { readyMs, codeGzipBytes: sizes.reduce((sum, size) => sum + size, 0) };
+  } finally {
+    await context.close();
+  }
+}

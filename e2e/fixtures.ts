@@ -1,0 +1,48 @@
+import { randomUUID } from "node:crypto";
+import { test as base, expect, type Page } from "@playwright/test";
+import { DEMO_PHONE, demoPassword } from "../devhost/service/demoAccount";
+import { WORLD_COOKIE } from "../devhost/service/world";
+
+/** The test's own world: the devhost keeps its data and fault switches apart from every other test's. */
+export const test = base.extend<{ world: string }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures name their dependencies by destructuring.
+  world: async ({}, use, testInfo) => {
+    await use(`e2e-${testInfo.workerIndex}-${randomUUID().slice(0, 8)}`);
+  },
+  context: async ({ context, world, baseURL }, use) => {
+    await context.addCookies([{ name: WORLD_COOKIE, value: world, url: baseURL ?? "http://127.0.0.1" }]);
+    await use(context);
+  },
+});
+
+export { expect };
+
+/** Merges fault switches into the test's world; `{ reset: true }` clears them. */
+export async function setFaults(page: Page, faults: Record<string, unknown>): Promise<void> {
+  const response = await page.request.post("/__devhost/faults", { data: faults });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** Starts the test's world afresh: seeded data, no switches. */
+export async function resetWorld(page: Page): Promise<void> {
+  expect((await page.request.post("/__devhost/reset")).ok()).toBe(true);
+}
+
+/** Signs the demo merchant in through the service; the session cookie lands in the page's context. */
+export async function signIn(page: Page, account = DEMO_PHONE, password = demoPassword()): Promise<void> {
+  const response = await page.request.post("/api/auth/login", {
+    data: { account, password, remember: false },
+  });
+  expect(response.status()).toBe(200);
+}
+
+/** Publishes one frame on the world's command event stream and returns it with its id. */
+export async function publishEvent(
+  page: Page,
+  type: string,
+  data: unknown,
+): Promise<{ id: string; event: string; data: string }> {
+  const response = await page.request.post("/__devhost/events", { data: { type, data } });
+  expect(response.ok()).toBe(true);
+  return response.json();
+}

@@ -1,0 +1,76 @@
+import type { Page } from "@playwright/test";
+import { expect, setFaults, signIn, test } from "./fixtures";
+
+/** Moves inside the app the way the router does: a new history entry, then "popstate" to re-render. */
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+function heading(page: Page, name: string) {
+  return page.getByRole("heading", { name, exact: true });
+}
+
+test.describe("routes", () => {
+  test("opening /dashboard signed out goes to /login", async ({ page }) => {
+    await page.goto("/dashboard");
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(heading(page, "柯瓦托管")).toBeVisible();
+  });
+
+  test("/shelf lands on /accounts?view=listings and back skips it", async ({ page }) => {
+    await signIn(page);
+    await page.goto("/dashboard");
+    await expect(heading(page, "经营首页")).toBeVisible();
+    await page.goto("/shelf");
+    await expect(page).toHaveURL(/\/accounts\?view=listings$/);
+    await expect(heading(page, "账号管理")).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test("an unknown route shows the not-found line", async ({ page }) => {
+    await signIn(page);
+    await page.goto("/accounts/123");
+    await expect(page.getByText("页面不存在")).toBeVisible();
+    await page.getByRole("button", { name: "返回首页" }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(heading(page, "经营首页")).toBeVisible();
+  });
+
+  test("a 401 on a signed-in page ends the session and goes to /login", async ({ page }) => {
+    await signIn(page);
+    await page.goto("/orders");
+    await expect(heading(page, "订单管理")).toBeVisible();
+    await setFaults(page, { respond: { path: "/api/*", status: 401, times: 1 } });
+    // Leaving the signed-in sections and coming back checks the session again; that request meets the 401.
+    await navigateInApp(page, "/register");
+    await expect(heading(page, "创建工作空间")).toBeVisible();
+    await navigateInApp(page, "/orders");
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(heading(page, "柯瓦托管")).toBeVisible();
+  });
+
+  test("the ready message goes to the host once across route changes", async ({ page }) => {
+    await signIn(page);
+    await page.goto("/dashboard");
+    await expect(heading(page, "经营首页")).toBeVisible();
+    for (const [path, title] of [
+      ["/accounts", "账号管理"],
+      ["/shelf", "账号管理"],
+      ["/orders", "订单管理"],
+      ["/nope", ""],
+    ] as const) {
+      await navigateInApp(page, path);
+      if (title) await expect(heading(page, title)).toBeVisible();
+      else await expect(page.getByText("页面不存在")).toBeVisible();
+    }
+    const ready = await page.evaluate(
+      () => (window as unknown as { __corvaReadyMessages: unknown[] }).__corvaReadyMessages,
+    );
+    expect(ready).toHaveLength(1);
+    expect(ready[0]).toMatchObject({ v: 1, id: "bundle-ready", op: "ready" });
+  });
+});

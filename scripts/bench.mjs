@@ -1,0 +1,62 @@
+// Prints the production build's chunk sizes (raw and gzip) and what the first screen loads, then times
+// the routes of bench/benchRoutes.ts in Chromium against the development host (bench/readyTime.ts).
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+import { buildForDevhost, DEFAULT_PORT, ensureInstalled, findChromium, root, run } from "./lib.mjs";
+
+const dist = join(root, "dist");
+const CODE = /\.(js|css)$/;
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+function sizes(path) {
+  const bytes = readFileSync(path);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/** The entry's scripts, preloads and styles named by index.html: what loads before any page chunk. */
+function firstScreenFiles() {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...new Set(refs)].map((ref) => join(dist, ref));
+}
+
+// The build's asset origin names this port, so the timed host must listen on the same one.
+const port = Number(process.env.CV_DEVHOST_PORT || DEFAULT_PORT);
+
+ensureInstalled();
+const chromium = findChromium();
+buildForDevhost(port);
+
+const chunks = walk(dist)
+  .filter((path) => CODE.test(path))
+  .map((path) => ({ name: relative(dist, path), ...sizes(path) }))
+  .sort((a, b) => b.gzip - a.gzip);
+const width = Math.max(...chunks.map((c) => c.name.length));
+process.stdout.write(`${"chunk".padEnd(width)}  ${"raw".padStart(10)}  ${"gzip".padStart(10)}\n`);
+for (const chunk of chunks) {
+  process.stdout.write(
+    `${chunk.name.padEnd(width)}  ${kb(chunk.raw).padStart(10)}  ${kb(chunk.gzip).padStart(10)}\n`,
+  );
+}
+const first = firstScreenFiles().map(sizes);
+const total = first.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), {
+  raw: 0,
+  gzip: 0,
+});
+process.stdout.write(
+  `\nfirst screen (entry, preloads, styles): ${kb(total.raw)} raw, ${kb(total.gzip)} gzip\n`,
+);
+
+const status = run(process.execPath, ["--import", "tsx", "bench/readyTime.ts"], {
+  env: { ...process.env, CHROMIUM_PATH: chromium, CV_DEVHOST_PORT: String(port) },
+});
+process.exit(status);

@@ -1,0 +1,50 @@
+import { resolve } from "node:path";
+import { pageModules } from "../src/core/pageModules";
+import { buildRouteTable } from "../src/core/routeTable";
+import { BOOT_SCRIPT_SLOT, buildRouteManifest, injectBootScript, listPageFiles } from "./vitePlugins";
+
+const appDir = resolve(__dirname, "../src/app");
+
+describe("route manifest", () => {
+  it("lists exactly the routes of the route table, sorted, with the entry and fallback", () => {
+    const manifest = buildRouteManifest("http://127.0.0.1:4399", listPageFiles(appDir));
+    const tableRoutes = buildRouteTable(pageModules, () => () => null).map((entry) => entry.path);
+    expect(manifest).toMatchObject({
+      version: 1,
+      entry: "index.html",
+      origin: "http://127.0.0.1:4399",
+      navigationFallback: "index.html",
+    });
+    expect(manifest.routes).toHaveLength(28);
+    expect(manifest.routes).toEqual([...tableRoutes].sort());
+    expect(manifest.routes[0]).toBe("/");
+  });
+
+  it("stops the build on a page source the router cannot express", () => {
+    expect(() => buildRouteManifest("o", ["page.tsx", "(group)/x/page.tsx"])).toThrow(
+      "Unsupported mobile route: (group)/x/page.tsx",
+    );
+  });
+});
+
+describe("injectBootScript", () => {
+  const html = `<head><meta name="theme-color" content="#fafaf9" />${BOOT_SCRIPT_SLOT}</head>`;
+
+  it("puts the script in the slot as an inline script", () => {
+    expect(injectBootScript(html, "document.documentElement.dataset.x = '1';")).toBe(
+      `<head><meta name="theme-color" content="#fafaf9" /><script>document.documentElement.dataset.x = '1';</script></head>`,
+    );
+  });
+
+  it("keeps the script from closing its own element", () => {
+    const out = injectBootScript(html, 'var s = "</script><img src=x>"; var c = "<!--";');
+    expect(out).not.toContain("</script><img");
+    expect(out.match(/<\/script>/g)).toHaveLength(1);
+    expect(out).not.toContain("<!--");
+  });
+
+  it("leaves no element for an empty script, and fails without a slot", () => {
+    expect(injectBootScript(html, "")).toBe(`<head><meta name="theme-color" content="#fafaf9" /></head>`);
+    expect(() => injectBootScript("<head></head>", "x")).toThrow(BOOT_SCRIPT_SLOT);
+  });
+});

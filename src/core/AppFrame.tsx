@@ -1,0 +1,30 @@
+import type { ReactNode } from "react";
+import { AddToHomeScreenPrompt } from "./AddToHomeScreenPrompt";
+import { AppearanceRoot } from "./AppearanceRoot";
+import { AuthSessionProvider } from "./AuthSessionProvider";
+import { ChromeShell } from "./ChromeShell";
+
+export interface AppFrameProps {
+  children?: ReactNode;
+}
+
+/**
+ * The appearance root under the name the app root still imports; the root can use `AppearanceRoot`
+ * directly, which is the same layer.
+ */
+export function AppearanceRootPassThrough({ children }: AppFrameProps) {
+  return <AppearanceRoot>{children}</AppearanceRoot>;
+}
+
+/**
+ * The frame around every page, alive for the whole page life: the one sign-in state provider, the
+ * persistent phone chrome around the page area, and the add-to-home-screen prompt beside it.
+ */
+export function AppFrame({ children }: AppFrameProps) {
+  return (
+    <AuthSessionProvider>
+      <ChromeShell>{children}</ChromeShell>
+      <AddToHomeScreenPrompt />
+    </AuthSessionProvider>
+  );
+}

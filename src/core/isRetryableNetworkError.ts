@@ -1,0 +1,19 @@
+const NETWORK_PHRASES = ["failed to fetch", "network", "load failed"];
+
+function isAbortError(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "AbortError";
+}
+
+/**
+ * True for failures that may not have reached the service: every type error (the transport's own errors
+ * are of that kind) and errors worded like a network failure. An abort is the user's choice, never retried.
+ */
+export function isRetryableNetworkError(error: unknown): boolean {
+  if (isAbortError(error)) return false;
+  if (error instanceof TypeError) return true;
+  const message =
+    typeof error === "object" && error !== null ? (error as { message?: unknown }).message : null;
+  if (typeof message !== "string") return false;
+  const lower = message.toLowerCase();
+  return NETWORK_PHRASES.some((phrase) => lower.includes(phrase));
+}

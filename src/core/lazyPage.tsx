@@ -1,0 +1,57 @@
+import { type LazyExoticComponent, lazy } from "react";
+import type { PageProps } from "./PageProps";
+import type { PageLoader, PageModule, RoutePage } from "./routeTable";
+
+type LazyModule = LazyExoticComponent<PageModule["default"]>;
+
+// React's lazy component remembers a rejected import for good. A page whose code failed to arrive keeps
+// its rejected component until the failure has been shown, then gets a fresh one, so that coming back to
+// the route fetches the code again instead of failing at once.
+const failedPages = new Set<() => void>();
+
+/** Gives every page whose code failed to load a fresh start; the route boundary calls it once it shows a failure. */
+export function renewFailedPages(): void {
+  for (const renew of [...failedPages]) renew();
+}
+
+/** A page component that fetches its code on first render or on `preload`, and can retry after a failure. */
+export function lazyPage(load: PageLoader): RoutePage {
+  let pending: Promise<PageModule> | null = null;
+
+  function renew(): void {
+    failedPages.delete(renew);
+    pending = null;
+    current = lazy(fetchModule);
+  }
+
+  function fetchModule(): Promise<PageModule> {
+    if (!pending) {
+      pending = load().catch((error: unknown) => {
+        failedPages.add(renew);
+        throw error;
+      });
+    }
+    return pending;
+  }
+
+  let current: LazyModule = lazy(fetchModule);
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page source when the route table is built, never during a render.
+  function LazyRoutePage(props: PageProps) {
+    const Page = current;
+    return <Page {...props} />;
+  }
+
+  // A prefetch that fails on its own must not leave the first real visit with a failure to show.
+  function preload(): Promise<void> {
+    const started = pending === null;
+    return fetchModule().then(
+      () => undefined,
+      () => {
+        if (started) renew();
+      },
+    );
+  }
+
+  return Object.assign(LazyRoutePage, { preload });
+}

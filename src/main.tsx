@@ -1,0 +1,22 @@
+import "./core/appStyles";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { AppRoot } from "./core/AppRoot";
+import { lazyPage } from "./core/lazyPage";
+import { pageModules } from "./core/pageModules";
+import { buildRouteTable } from "./core/routeTable";
+
+// The route table comes first: a page source the table cannot express stops start-up here.
+const routes = buildRouteTable(pageModules, lazyPage);
+
+const container = document.getElementById("root");
+if (!container) throw new Error("The document has no #root element");
+
+createRoot(container, {
+  // The route boundary shows every failure it catches (and carries out redirects); nothing is logged.
+  onCaughtError: () => {},
+}).render(
+  <StrictMode>
+    <AppRoot routes={routes} />
+  </StrictMode>,
+);

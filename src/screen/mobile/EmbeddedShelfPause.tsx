@@ -1,0 +1,15 @@
+import { screenSlot } from "../screenSlots";
+import type { ScreenActionHandler } from "./mobileBlockProps";
+
+export interface EmbeddedShelfPauseProps {
+  /** The `shelfPause` payload of a section or card; nothing is drawn without one. */
+  model: unknown;
+  onAction: ScreenActionHandler;
+}
+
+/** The pause status card under a section or card: actions only, its edits belong to the editor block. */
+export function EmbeddedShelfPause({ model, onAction }: EmbeddedShelfPauseProps) {
+  const ShelfPausePanel = screenSlot("ShelfPausePanel");
+  if (model === undefined || model === null || !ShelfPausePanel) return null;
+  return <ShelfPausePanel model={model} prefix="cve" onAction={onAction} />;
+}

@@ -1,0 +1,99 @@
+import { GameAvatar } from "../../core/GameAvatar";
+import { gameDisplayName } from "../../core/gameCatalog";
+import { Icon } from "../../core/Icon";
+import { AutomationToggle } from "../AutomationToggle";
+import { MobilePlatformRows } from "../MobilePlatformRows";
+import { RemarkLine } from "../RemarkLine";
+import type { AccountBlock } from "../screenBlocks";
+import { screenSlot } from "../screenSlots";
+import { AccountFigures } from "./AccountFigures";
+import { AccountMenuSlot } from "./AccountMenuSlot";
+import { CardPrimaryButton } from "./CardPrimaryButton";
+import { classNames } from "./classNames";
+import { MobileBadgeRow } from "./MobileBadgeRow";
+import type { MobileBlockHandlers } from "./mobileBlockProps";
+
+export interface MobileAccountBlockProps extends MobileBlockHandlers {
+  block: AccountBlock;
+  /** The dense row of the accounts workbench list. */
+  compact?: boolean;
+}
+
+/** One game account as a phone card, or as the workbench's compact row. */
+export function MobileAccountBlock({ block, compact = false, onAction, onChange }: MobileAccountBlockProps) {
+  const RecycleSummaryChip = screenSlot("RecycleSummaryChip");
+  const gameName = gameDisplayName(block.game);
+  const remark = block.remark ? (
+    <RemarkLine value={block.remark.value} action={block.remark.action} onAction={onAction} />
+  ) : null;
+  return (
+    <div
+      className={classNames("cve-account", compact && "compact", block.selectedAccount && "selected")}
+      role="group"
+      aria-label={`账号 ${block.reference}`}
+    >
+      {block.action ? <CardPrimaryButton action={block.action} onAction={onAction} /> : null}
+      <div className="cve-account-identity">
+        <GameAvatar game={block.game} className="cve-game" />
+        <div className="cve-account-names">
+          <h3>{block.name || block.reference}</h3>
+          <p className="cve-account-secondary">
+            {gameName}
+            {gameName && block.reference ? " · " : null}
+            <span className="cve-number">{block.reference}</span>
+            {compact ? remark : null}
+          </p>
+        </div>
+        {block.selectionMode ? (
+          <label className="cve-account-select">
+            <input
+              type="checkbox"
+              checked={Boolean(block.selectedAccount)}
+              onChange={(event) => onChange(`select:${block.key}`, event.currentTarget.checked)}
+            />
+            <span className="cve-sr">选择账号 {block.reference}</span>
+          </label>
+        ) : (
+          <>
+            <AccountMenuSlot block={block} onAction={onAction} />
+            {block.action && !compact ? <Icon name="chevron" size={20} className="cve-card-chevron" /> : null}
+          </>
+        )}
+      </div>
+      {block.recycleSummary !== undefined && block.recycleSummary !== null && RecycleSummaryChip ? (
+        <RecycleSummaryChip
+          view={block.recycleSummary}
+          onOpen={() => onAction({ key: "account", label: "查看下架处理", data: block.key })}
+        />
+      ) : null}
+      {compact ? null : remark}
+      <AccountGameData block={block} compact={compact} />
+      {block.platformControls ? (
+        <MobilePlatformRows items={block.platformControls} onAction={onAction} />
+      ) : (
+        <MobileBadgeRow badges={block.badges} />
+      )}
+      <AccountFigures items={block.items} />
+      {block.automationControl ? (
+        <AutomationToggle control={block.automationControl} onAction={onAction} />
+      ) : block.meta ? (
+        <p className="cve-account-meta">
+          <Icon name="settings" size={16} />
+          {block.meta}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+function AccountGameData({ block, compact }: { block: AccountBlock; compact: boolean }) {
+  const Section = screenSlot("AccountGameDataSection");
+  const Health = screenSlot("AccountGameHealth");
+  if (!Section) return null;
+  const hasSummary = block.gameSummary !== undefined;
+  return (
+    <Section accountId={block.key} hasGameSummary={hasSummary} expanded={!compact} labelled={!compact || !hasSummary}>
+      {Health ? <Health accountId={block.key} /> : null}
+    </Section>
+  );
+}

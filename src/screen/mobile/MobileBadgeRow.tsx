@@ -1,0 +1,23 @@
+import { PlatformMarkSlot } from "../PlatformMarkSlot";
+import type { StatusBadge } from "../screenAction";
+import { classNames } from "./classNames";
+
+export interface MobileBadgeRowProps {
+  /** Nothing is drawn for an absent or empty list. */
+  badges?: readonly StatusBadge[];
+}
+
+/** Status words of an account or card, each led by its platform's mark when it names one. */
+export function MobileBadgeRow({ badges }: MobileBadgeRowProps) {
+  if (!badges || badges.length === 0) return null;
+  return (
+    <div className="cve-badges">
+      {badges.map((badge, index) => (
+        <span className={classNames("cve-badge", badge.tone ?? "neutral")} key={`${badge.platform ?? ""}-${index}`}>
+          {badge.platform ? <PlatformMarkSlot platform={badge.platform} size={16} /> : null}
+          {badge.label}
+        </span>
+      ))}
+    </div>
+  );
+}

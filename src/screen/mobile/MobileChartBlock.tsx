@@ -1,0 +1,29 @@
+import { chartBarHeights } from "../chartBarHeights";
+import type { ChartBlock } from "../screenBlocks";
+import { displayValue } from "./displayValue";
+
+export interface MobileChartBlockProps {
+  block: ChartBlock;
+}
+
+export function MobileChartBlock({ block }: MobileChartBlockProps) {
+  const heights = chartBarHeights(block.items);
+  return (
+    <section className="cve-chart">
+      {block.title ? <h2>{block.title}</h2> : null}
+      <div className="cve-chart-bars" role="group" aria-label={block.title}>
+        {block.items.map((item, index) => (
+          <div className="cve-chart-column" key={`${item.label}-${index}`}>
+            <span
+              className="cve-chart-bar"
+              style={{ height: `${heights[index]}%` }}
+              title={`${item.label}：${displayValue(item.value)}`}
+            />
+            <span className="cve-chart-label">{item.label}</span>
+          </div>
+        ))}
+      </div>
+      {block.text ? <p>{block.text}</p> : null}
+    </section>
+  );
+}
