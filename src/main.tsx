@@ -5,9 +5,11 @@ import { AppRoot } from "./core/AppRoot";
 import { lazyPage } from "./core/lazyPage";
 import { pageModules } from "./core/pageModules";
 import { buildRouteTable } from "./core/routeTable";
+import { registerServices } from "./registerServices";
 
 // The route table comes first: a page source the table cannot express stops start-up here.
 const routes = buildRouteTable(pageModules, lazyPage);
+registerServices();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The document has no #root element");

@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { errorReply } from "./errorReply";
 import { installFaultMiddleware } from "./faultMiddleware";
+import { registerAccountRoutes } from "./routes/accounts";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
@@ -11,7 +12,12 @@ import { worldByName, worldNameOf } from "./world";
 type Register = (app: DevApp) => void;
 
 /** Endpoint groups; each module adds its own line. The event stream stays ahead of /api/commands/{id}. */
-const routeModules: Register[] = [registerAuthRoutes, registerEventRoutes, registerCommandRoutes];
+const routeModules: Register[] = [
+  registerAuthRoutes,
+  registerEventRoutes,
+  registerCommandRoutes,
+  registerAccountRoutes,
+];
 
 export interface CreateAppOptions {
   /** Whether POST /__devhost/faults may set switches (default true; the started host asks CV_DEVHOST_FAULTS). */

@@ -5,6 +5,7 @@ import {
   hasAttentionIssue,
   hasText,
   isRecoveryBlocked,
+  type LastKnownObservation,
   lastKnownObservation,
   listingIssues,
   listingNeedsAttention,
@@ -23,7 +24,12 @@ export interface AccountStatusSummary {
 /** What an account's status line reads of the account. */
 export type StatusSummaryAccount = Pick<
   AccountWorkbenchItem,
-  "managementEnabled" | "status" | "platforms" | "isPendingListing" | "dailyOrderLimitReached" | "dailyOrderLimitPaused"
+  | "managementEnabled"
+  | "status"
+  | "platforms"
+  | "isPendingListing"
+  | "dailyOrderLimitReached"
+  | "dailyOrderLimitPaused"
 >;
 
 function attentionLabel(listing: ListingWorkbenchItem | undefined): string {
@@ -35,7 +41,8 @@ function attentionLabel(listing: ListingWorkbenchItem | undefined): string {
   if (listing.lastErrorCode === "PLATFORM_SERVICE_REQUIRED") return "快速上号服务异常";
   if (listing.credentialHealthReasonCode === "CREDENTIAL_REFRESHING") return "自动恢复中";
   if (listing.credentialStatus === "reauth_required") return "需重新验证";
-  if (hasText(listing.blockedReason)) return listing.blockedReason.includes("授权") ? "账号授权失效" : "待商家处理";
+  if (hasText(listing.blockedReason))
+    return listing.blockedReason.includes("授权") ? "账号授权失效" : "待商家处理";
   if (hasText(listing.lastError)) return "授权失败";
   return "需处理";
 }
@@ -46,9 +53,11 @@ function hasIssueCode(listings: readonly ListingWorkbenchItem[], code: string): 
 
 /** The one status line of an account. */
 export function accountStatusSummary(account: StatusSummaryAccount): AccountStatusSummary {
-  if (account.managementEnabled !== true) return { key: "attention", label: "管理已停止", detail: "账号级硬停止" };
+  if (account.managementEnabled !== true)
+    return { key: "attention", label: "管理已停止", detail: "账号级硬停止" };
   const listings = Array.isArray(account.platforms) ? account.platforms : [];
-  const needing = listings.find(listingNeedsAttention);
+  // A deleted listing is history: its last failure no longer asks anything of the merchant.
+  const needing = listings.find((listing) => listing.tombstone !== true && listingNeedsAttention(listing));
   if (account.status === "flagged" || needing) {
     return {
       key: "attention",
@@ -56,7 +65,8 @@ export function accountStatusSummary(account: StatusSummaryAccount): AccountStat
       detail: needing ? listingReasonText(needing) : null,
     };
   }
-  if (listings.some((listing) => listing.status === "renting")) {
+  // `rented` reads 出租中 on the listing itself, so the account says the same.
+  if (listings.some((listing) => listing.status === "renting" || listing.status === "rented")) {
     return { key: "renting", label: "出租中", detail: null };
   }
   if (listings.some((listing) => listing.status === "ready" || listing.status === "listed")) {
@@ -66,7 +76,8 @@ export function accountStatusSummary(account: StatusSummaryAccount): AccountStat
     const pause = describeShelfPause(listing);
     if (pause) return { key: "waiting", label: pause.label, detail: pause.detail };
   }
-  if (account.isPendingListing === true) return { key: "processing", label: "待上架", detail: "正在按计划恢复上架" };
+  if (account.isPendingListing === true)
+    return { key: "processing", label: "待上架", detail: "正在按计划恢复上架" };
   if (listings.length === 0) return { key: "waiting", label: "待接入平台", detail: null };
   for (const listing of listings) {
     const wait = listingWaitLabel(listing);
@@ -80,7 +91,11 @@ export function accountStatusSummary(account: StatusSummaryAccount): AccountStat
     };
   }
   if (hasIssueCode(listings, "PLATFORM_SHELF_SCHEDULED")) {
-    return { key: "waiting", label: "等待计划上架", detail: describePlatformReason("PLATFORM_SHELF_SCHEDULED") };
+    return {
+      key: "waiting",
+      label: "等待计划上架",
+      detail: describePlatformReason("PLATFORM_SHELF_SCHEDULED"),
+    };
   }
   if (listings.some((listing) => ["unknown", "syncing", "pending"].includes(listing.status))) {
     return { key: "processing", label: "状态待确认", detail: "等待平台状态同步" };
@@ -99,15 +114,17 @@ export function accountStatusSummary(account: StatusSummaryAccount): AccountStat
 export function accountStatusWithLastKnown(account: StatusSummaryAccount): AccountStatusSummary {
   const now = Date.now();
   const listings = Array.isArray(account.platforms) ? account.platforms : [];
-  let oldest: { at: number; ago: string } | null = null;
-  const replaced = listings.map((listing) => {
-    const observation = lastKnownObservation(listing, now);
-    if (!observation) return listing;
-    if (!oldest || observation.at < oldest.at) oldest = observation;
-    return { ...listing, status: observation.status };
+  const observations = listings.map((listing) => lastKnownObservation(listing, now));
+  let oldest: LastKnownObservation | null = null;
+  for (const observation of observations) {
+    if (observation && (oldest === null || observation.at < oldest.at)) oldest = observation;
+  }
+  if (oldest === null) return accountStatusSummary(account);
+  const replaced = listings.map((listing, index) => {
+    const observation = observations[index];
+    return observation ? { ...listing, status: observation.status } : listing;
   });
-  if (!oldest) return accountStatusSummary(account);
   const summary = accountStatusSummary({ ...account, platforms: replaced });
   if (summary.key === "attention") return summary;
-  return { ...summary, label: `${summary.label}（${(oldest as { ago: string }).ago}）` };
+  return { ...summary, label: `${summary.label}（${oldest.ago}）` };
 }

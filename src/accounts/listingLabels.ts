@@ -74,7 +74,9 @@ export function listingWaitLabel(listing: ListingWorkbenchItem): string | null {
     );
   }
   if (cooldownEnd !== null) {
-    return isGoodsLocked(listing) || hasText(listing.recordedPlatformReason) ? "等待平台解除" : "等待自动处理";
+    return isGoodsLocked(listing) || hasText(listing.recordedPlatformReason)
+      ? "等待平台解除"
+      : "等待自动处理";
   }
   for (const issue of listingIssues(listing)) {
     if (isSourceGuardCode(issue.code)) continue;
@@ -93,15 +95,19 @@ export function listingAttentionLabel(listing: ListingWorkbenchItem): string {
   if (rawAutomation(listing)?.reasonCode === "TENANT_RECOVERY_STALLED") return "需系统处理";
   if (isRecoveryBlocked(listing)) return "恢复受阻";
   const automation = activeAutomationInfo(listing);
-  if (automation?.needsAttention === true) return labelOf(automationReasonLabels, automation.reasonCode) ?? "需处理";
+  if (automation?.needsAttention === true)
+    return labelOf(automationReasonLabels, automation.reasonCode) ?? "需处理";
   if (hasAttentionIssue(listing)) return "需处理";
   if (listing.lastErrorCode === "PLATFORM_SERVICE_REQUIRED") return "快速上号服务异常";
   if (listing.credentialHealthReasonCode === "CREDENTIAL_REFRESHING") return "自动恢复中";
-  if (listing.credentialStatus === "reauth_required" || listing.status === "reauth_required") return "需重新认证";
-  if (hasText(listing.blockedReason)) return listing.blockedReason.includes("授权") ? "账号授权失效" : "无法上架";
+  if (listing.credentialStatus === "reauth_required" || listing.status === "reauth_required")
+    return "需重新认证";
+  if (hasText(listing.blockedReason))
+    return listing.blockedReason.includes("授权") ? "账号授权失效" : "无法上架";
   if (listing.merchantPause?.phase === "failed") return "执行未完成";
   const lastError = listing.lastError;
-  if (hasText(lastError) && PLATFORM_CONTROL_WORDS.some((word) => lastError.includes(word))) return "平台管控";
+  if (hasText(lastError) && PLATFORM_CONTROL_WORDS.some((word) => lastError.includes(word)))
+    return "平台管控";
   const risks = listingRiskCodes(listing);
   if (risks.includes("PLATFORM_AUDIT_REJECTED")) return "审核不通过";
   if (risks.includes("PLATFORM_PASSWORD_CHANGE_REQUIRED")) return "需修改密码";
@@ -131,7 +137,10 @@ export function listingMismatchText(listing: ListingWorkbenchItem): string | nul
 }
 
 /** The badge of the listing's status, or of its last-known status with its age while the status is unknown. */
-export function statusBadgeWithLastKnown(listing: ListingWorkbenchItem, now: number = Date.now()): StatusBadge {
+export function statusBadgeWithLastKnown(
+  listing: ListingWorkbenchItem,
+  now: number = Date.now(),
+): StatusBadge {
   const observation = lastKnownObservation(listing, now);
   if (!observation) return statusBadge(listing.status);
   return { label: `${statusBadge(observation.status).label}（${observation.ago}）`, tone: "neutral" };

@@ -106,7 +106,11 @@ export function activeCooldownUntil(listing: ListingWorkbenchItem): number | nul
   const now = Date.now();
   const synced = parseTimestamp(listing.lastSyncedAt);
   const started = parseTimestamp(listing.cooldownStartedAt ?? listing.recordedPlatformReasonAt);
-  if (ON_SHELF_STATUSES.includes(listing.status) && synced !== null && (started === null || started < synced)) {
+  if (
+    ON_SHELF_STATUSES.includes(listing.status) &&
+    synced !== null &&
+    (started === null || started < synced)
+  ) {
     return null;
   }
   const until = parseTimestamp(listing.edgeRuntime?.cooldownUntilMs);
@@ -149,7 +153,9 @@ export function listingNeedsAttention(listing: ListingWorkbenchItem): boolean {
     needsPlatformAction(listing) ||
     (automation?.needsAttention === true && automation.reasonCode !== MULTIPLE_PLATFORMS_RENTING) ||
     listing.edgeRuntime?.shelfExceptionActive === true ||
-    listingIssues(listing).some((issue) => isAttentionIssue(issue) && issue.code !== MULTIPLE_PLATFORMS_RENTING) ||
+    listingIssues(listing).some(
+      (issue) => isAttentionIssue(issue) && issue.code !== MULTIPLE_PLATFORMS_RENTING,
+    ) ||
     ATTENTION_STATUSES.includes(listing.status) ||
     (hasText(listing.credentialStatus) && listing.credentialStatus !== "active") ||
     listing.merchantPause?.phase === "failed" ||

@@ -117,7 +117,9 @@ function pickIssue(listing: ListingWorkbenchItem): ListingIssue | undefined {
   return (
     withCode(["MULTIPLE_PLATFORMS_RENTING"]) ??
     withCode(RECOVERY_RESULT_ISSUES) ??
-    issues.find((issue) => issue.needsAttention === true && hasText(issue.code) && !isSourceGuardCode(issue.code)) ??
+    issues.find(
+      (issue) => issue.needsAttention === true && hasText(issue.code) && !isSourceGuardCode(issue.code),
+    ) ??
     withCode(WAIT_ISSUES)
   );
 }
@@ -127,7 +129,8 @@ export function listingIssueText(listing: ListingWorkbenchItem): string | null {
   const issue = pickIssue(listing);
   if (!issue) return null;
   const code = issue.code ?? "";
-  const sentence = code === "MULTIPLE_PLATFORMS_RENTING" ? MULTI_RENTING_SENTENCE : describePlatformReason(code);
+  const sentence =
+    code === "MULTIPLE_PLATFORMS_RENTING" ? MULTI_RENTING_SENTENCE : describePlatformReason(code);
   if (!LISTING_FAILURES.includes(code)) return sentence;
 
   const recorded = issue.kind === "write" ? trimmed(listing.recordedPlatformReason) : "";
@@ -150,7 +153,8 @@ export function listingPrimaryReason(listing: ListingWorkbenchItem): string | nu
   const issueText = listingIssueText(listing);
   if (isRecoveryBlocked(listing) || issueText !== null) return issueText;
   const misses = Number(listing.disappearanceMisses ?? 0);
-  if (misses > 0 && misses < DISAPPEARANCE_CONFIRMATIONS) return `平台商品连续 ${misses} 轮未出现，正在防抖确认`;
+  if (misses > 0 && misses < DISAPPEARANCE_CONFIRMATIONS)
+    return `平台商品连续 ${misses} 轮未出现，正在防抖确认`;
   // A field that is sent but empty ends the search: the service chose to say nothing there.
   for (const field of [
     listing.credentialHealthMessage,
@@ -161,7 +165,9 @@ export function listingPrimaryReason(listing: ListingWorkbenchItem): string | nu
     if (isPresent(field)) return field === "" ? null : field;
   }
   if (listing.merchantPause?.phase === "failed") {
-    return hasText(listing.merchantPause.reason) ? listing.merchantPause.reason : "下架未确认成功，恢复计时尚未开始";
+    return hasText(listing.merchantPause.reason)
+      ? listing.merchantPause.reason
+      : "下架未确认成功，恢复计时尚未开始";
   }
   return null;
 }
@@ -211,7 +217,9 @@ export function listingReasonText(listing: ListingWorkbenchItem): string | null 
     observationText(listing),
   ]);
   if (text === null) return null;
-  const hasAutomation = listing.edgeRuntime?.automation !== undefined && listing.edgeRuntime?.automation !== null;
-  if (hasAutomation || activeCooldownUntil(listing) !== null) return `平台当前${currentWord(listing)}；${text}`;
+  const hasAutomation =
+    listing.edgeRuntime?.automation !== undefined && listing.edgeRuntime?.automation !== null;
+  if (hasAutomation || activeCooldownUntil(listing) !== null)
+    return `平台当前${currentWord(listing)}；${text}`;
   return text;
 }

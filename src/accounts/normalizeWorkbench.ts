@@ -31,7 +31,7 @@ function flag(value: unknown): boolean {
 
 function overlayCounts<T extends object>(zero: T, sent: unknown): T {
   if (!isRecord(sent)) return { ...zero };
-  const result: Fields = { ...zero };
+  const result: Fields = { ...(zero as Fields) };
   for (const [key, value] of Object.entries(sent)) result[key] = countOf(value);
   return result as T;
 }

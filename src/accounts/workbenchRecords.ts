@@ -332,7 +332,14 @@ export interface ListingWorkbenchResponse {
 export const WORKBENCH_PAGE_SIZE = 20;
 
 export const emptyAccountWorkbench: AccountWorkbenchResponse = Object.freeze({
-  summary: Object.freeze({ total: 0, renting: 0, attention: 0, waiting: 0, pending: 0, todayRevenueCents: 0 }),
+  summary: Object.freeze({
+    total: 0,
+    renting: 0,
+    attention: 0,
+    waiting: 0,
+    pending: 0,
+    todayRevenueCents: 0,
+  }),
   scopeSummary: Object.freeze({
     total: 0,
     listed: 0,

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { APPEARANCE_STORAGE_KEY } from "./appearance";
 import { AppearanceProvider, useAppearance } from "./AppearanceProvider";
 import { AppearanceRoot } from "./AppearanceRoot";
+import { APPEARANCE_STORAGE_KEY } from "./appearance";
 import { type FakeMatchMedia, installFakeMatchMedia } from "./fakeMatchMedia";
 
 let media: FakeMatchMedia;
@@ -32,7 +32,11 @@ function storageEvent(key: string | null, newValue: string | null): StorageEvent
 describe("AppearanceProvider", () => {
   it("applies a stored dark look with an unknown accent as dark plum, without rewriting it", () => {
     localStorage.setItem(APPEARANCE_STORAGE_KEY, '{"mode":"dark","accent":"crimson"}');
-    render(<AppearanceProvider><Probe /></AppearanceProvider>);
+    render(
+      <AppearanceProvider>
+        <Probe />
+      </AppearanceProvider>,
+    );
     expect(screen.getByTestId("look").textContent).toBe("dark plum");
     expect(root().getAttribute("data-color-mode")).toBe("dark");
     expect(root().getAttribute("data-accent")).toBe("plum");
@@ -40,7 +44,11 @@ describe("AppearanceProvider", () => {
   });
 
   it("follows the system look without a reload while the mode is system", () => {
-    render(<AppearanceProvider><Probe /></AppearanceProvider>);
+    render(
+      <AppearanceProvider>
+        <Probe />
+      </AppearanceProvider>,
+    );
     expect(root().getAttribute("data-color-mode")).toBe("light");
     act(() => media.set({ prefersDark: true }));
     expect(root().getAttribute("data-color-mode")).toBe("dark");
@@ -53,7 +61,11 @@ describe("AppearanceProvider", () => {
     ["a value that is not JSON", APPEARANCE_STORAGE_KEY, "oops", "light plum"],
   ])("adopts %s", (_case, key, newValue, look) => {
     localStorage.setItem(APPEARANCE_STORAGE_KEY, '{"mode":"light","accent":"blue"}');
-    render(<AppearanceProvider><Probe /></AppearanceProvider>);
+    render(
+      <AppearanceProvider>
+        <Probe />
+      </AppearanceProvider>,
+    );
     act(() => {
       window.dispatchEvent(storageEvent(key, newValue));
     });
@@ -62,7 +74,11 @@ describe("AppearanceProvider", () => {
 
   it("ignores other keys and a cleared session storage", () => {
     localStorage.setItem(APPEARANCE_STORAGE_KEY, '{"mode":"dark","accent":"blue"}');
-    render(<AppearanceProvider><Probe /></AppearanceProvider>);
+    render(
+      <AppearanceProvider>
+        <Probe />
+      </AppearanceProvider>,
+    );
     act(() => {
       window.dispatchEvent(storageEvent("cv.login.account", "x"));
       window.dispatchEvent(new StorageEvent("storage", { key: null, storageArea: sessionStorage }));
@@ -74,7 +90,11 @@ describe("AppearanceProvider", () => {
     const meta = document.createElement("meta");
     meta.name = "theme-color";
     document.head.append(meta);
-    render(<AppearanceProvider><Probe /></AppearanceProvider>);
+    render(
+      <AppearanceProvider>
+        <Probe />
+      </AppearanceProvider>,
+    );
     act(() => current.setPreference({ accent: "slate", mode: "dark" }));
     expect(localStorage.getItem(APPEARANCE_STORAGE_KEY)).toBe('{"mode":"dark","accent":"slate"}');
     expect(root().getAttribute("data-accent")).toBe("slate");
@@ -89,7 +109,11 @@ describe("AppearanceProvider", () => {
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");
     });
-    render(<AppearanceProvider><Probe /></AppearanceProvider>);
+    render(
+      <AppearanceProvider>
+        <Probe />
+      </AppearanceProvider>,
+    );
     expect(current.storageAvailable).toBe(false);
     act(() => current.setPreference({ mode: "dark", accent: "green" }));
     expect(screen.getByTestId("look").textContent).toBe("dark green");
@@ -108,7 +132,11 @@ describe("AppearanceProvider", () => {
 describe("AppearanceRoot", () => {
   it("renders the app inside the theme without storing anything of the kit's own", () => {
     localStorage.setItem(APPEARANCE_STORAGE_KEY, '{"mode":"dark","accent":"blue"}');
-    render(<AppearanceRoot><Probe /></AppearanceRoot>);
+    render(
+      <AppearanceRoot>
+        <Probe />
+      </AppearanceRoot>,
+    );
     expect(screen.getByTestId("look").textContent).toBe("dark blue");
     expect(Object.keys(localStorage)).toEqual([APPEARANCE_STORAGE_KEY]);
   });

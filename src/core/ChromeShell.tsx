@@ -13,6 +13,7 @@ import {
 import { firstPathSegment, navigationItems, sectionForPath, sectionTitleForPath } from "./navigationItems";
 import { isInAppAddress } from "./pageAddresses";
 import { usePathname, useRouter } from "./router";
+import { scrollMemoryKey } from "./scrollMemoryKey";
 import { useMobileLayout } from "./useMobileLayout";
 import { rememberWorkspaceState } from "./workspaceStateMemory";
 
@@ -40,11 +41,6 @@ export function defaultChromeModel(path: string): ChromeModel {
   });
 }
 
-/** Key under which the scroll offset of a path is remembered. */
-export function scrollMemoryKey(path: string): string {
-  return `scroll:${path}`;
-}
-
 /**
  * The persistent phone chrome around every page: top bar, route progress and bottom navigation, kept
  * while the page changes. Pages register their model; the latest registration is shown only while its
@@ -67,7 +63,10 @@ export function ChromeShell({ children }: ChromeShellProps) {
     },
     [router],
   );
-  const context = useMemo<ChromeShellContextValue>(() => ({ register: setRegistration, navigate }), [navigate]);
+  const context = useMemo<ChromeShellContextValue>(
+    () => ({ register: setRegistration, navigate }),
+    [navigate],
+  );
 
   useEffect(() => {
     if (!ready) return;
@@ -92,7 +91,9 @@ export function ChromeShell({ children }: ChromeShellProps) {
 
   return (
     <ChromeShellContext value={context}>
-      {children}
+      {/* Always the same element, so a page keeps its state when the chrome comes or goes. It keeps
+          whatever the page area holds (a page, the not-found line, a load failure) clear of the chrome. */}
+      <div className={showChrome ? "cv-chrome-page with-chrome" : "cv-chrome-page"}>{children}</div>
       {showChrome ? (
         <div className="cve cv-persistent-chrome" inert={blocked} aria-hidden={blocked ? "true" : undefined}>
           <ChromeTopBar model={model} onAction={handleAction} />

@@ -6,7 +6,13 @@ export interface ChromeTopBarProps {
   onAction: (action: ChromeAction) => void;
 }
 
-function ChromeActionButton({ action, onAction }: { action: ChromeAction; onAction: ChromeTopBarProps["onAction"] }) {
+function ChromeActionButton({
+  action,
+  onAction,
+}: {
+  action: ChromeAction;
+  onAction: ChromeTopBarProps["onAction"];
+}) {
   return (
     <button
       type="button"
@@ -30,6 +36,7 @@ export function ChromeTopBar({ model, onAction }: ChromeTopBarProps) {
 
   if (model.id === "more" && back === undefined) {
     return (
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: outside sectioning content a header is the banner landmark, which takes a name
       <header className="cve-topbar cve-experience-header cvm-header" aria-label="页面标题与导航">
         <h1 className="cve-sr">更多</h1>
         <span className="cvm-brand-mark" aria-hidden="true">
@@ -44,6 +51,7 @@ export function ChromeTopBar({ model, onAction }: ChromeTopBarProps) {
   }
 
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: outside sectioning content a header is the banner landmark, which takes a name
     <header className="cve-topbar cve-experience-header" aria-label="页面标题与导航">
       {back ? <ChromeActionButton action={back} onAction={onAction} /> : null}
       <h1 className="cve-topbar-title">{model.title}</h1>

@@ -2,11 +2,26 @@ import { normalizeAppearance, parseStoredAppearance, resolveMode, serializeAppea
 
 describe("normalizeAppearance", () => {
   it.each([
-    [{ mode: "dark", accent: "blue" }, { mode: "dark", accent: "blue" }],
-    [{ mode: "dark", accent: "crimson" }, { mode: "dark", accent: "plum" }],
-    [{ mode: "sepia", accent: "green" }, { mode: "system", accent: "green" }],
-    [{ mode: "DARK", accent: "Slate" }, { mode: "system", accent: "plum" }],
-    [{ accent: "slate", extra: 1 }, { mode: "system", accent: "slate" }],
+    [
+      { mode: "dark", accent: "blue" },
+      { mode: "dark", accent: "blue" },
+    ],
+    [
+      { mode: "dark", accent: "crimson" },
+      { mode: "dark", accent: "plum" },
+    ],
+    [
+      { mode: "sepia", accent: "green" },
+      { mode: "system", accent: "green" },
+    ],
+    [
+      { mode: "DARK", accent: "Slate" },
+      { mode: "system", accent: "plum" },
+    ],
+    [
+      { accent: "slate", extra: 1 },
+      { mode: "system", accent: "slate" },
+    ],
     [null, { mode: "system", accent: "plum" }],
     ["dark", { mode: "system", accent: "plum" }],
     [42, { mode: "system", accent: "plum" }],

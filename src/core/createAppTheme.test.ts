@@ -16,11 +16,16 @@ function cssRule(css: string, mode: string, accent: string): Map<string, string>
   const start = css.indexOf(selector);
   const body = css.slice(start + selector.length, css.indexOf("}", start));
   return new Map(
-    [...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((match) => [match[1], match[2].trim()] as [string, string]),
+    [...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map(
+      (match) => [match[1], match[2].trim()] as [string, string],
+    ),
   );
 }
 
-const shippedCss = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "styles/appearance-tokens.css"), "utf8");
+const shippedCss = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), "styles/appearance-tokens.css"),
+  "utf8",
+);
 
 describe("one source for tokens, stylesheet and theme", () => {
   it("ships the stylesheet generated from the tokens (rewrite with styles/writeGeneratedCss.ts)", () => {

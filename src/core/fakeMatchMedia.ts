@@ -22,11 +22,19 @@ function evaluate(query: string, state: FakeMediaState): boolean {
 
 export function installFakeMatchMedia(initial: Partial<FakeMediaState> = {}): FakeMatchMedia {
   const state: FakeMediaState = { width: 1280, prefersDark: false, coarse: false, ...initial };
-  const lists = new Set<{ query: string; matches: boolean; listeners: Set<(event: MediaQueryListEvent) => void> }>();
+  const lists = new Set<{
+    query: string;
+    matches: boolean;
+    listeners: Set<(event: MediaQueryListEvent) => void>;
+  }>();
   const original = window.matchMedia;
 
   window.matchMedia = (query: string) => {
-    const entry = { query, matches: evaluate(query, state), listeners: new Set<(event: MediaQueryListEvent) => void>() };
+    const entry = {
+      query,
+      matches: evaluate(query, state),
+      listeners: new Set<(event: MediaQueryListEvent) => void>(),
+    };
     lists.add(entry);
     return {
       media: query,
@@ -34,7 +42,8 @@ export function installFakeMatchMedia(initial: Partial<FakeMediaState> = {}): Fa
         return evaluate(query, state);
       },
       onchange: null,
-      addEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) => entry.listeners.add(listener),
+      addEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) =>
+        entry.listeners.add(listener),
       removeEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) =>
         entry.listeners.delete(listener),
       addListener: (listener: (event: MediaQueryListEvent) => void) => entry.listeners.add(listener),
@@ -50,7 +59,8 @@ export function installFakeMatchMedia(initial: Partial<FakeMediaState> = {}): Fa
         const matches = evaluate(entry.query, state);
         if (matches === entry.matches) continue;
         entry.matches = matches;
-        for (const listener of [...entry.listeners]) listener({ matches, media: entry.query } as MediaQueryListEvent);
+        for (const listener of [...entry.listeners])
+          listener({ matches, media: entry.query } as MediaQueryListEvent);
       }
     },
     restore() {

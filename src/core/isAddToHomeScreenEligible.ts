@@ -20,7 +20,8 @@ export interface HomeScreenSignals {
 export function isAddToHomeScreenEligible(signals: HomeScreenSignals): boolean {
   if (signals.seen || signals.standaloneFlag || signals.displayStandalone) return false;
   const ua = signals.userAgent;
-  const iosDevice = /iPhone|iPad|iPod/.test(ua) || (signals.platform === "MacIntel" && signals.maxTouchPoints > 1);
+  const iosDevice =
+    /iPhone|iPad|iPod/.test(ua) || (signals.platform === "MacIntel" && signals.maxTouchPoints > 1);
   if (!iosDevice) return false;
   const safari = /Safari\//.test(ua) && !/CriOS|FxiOS|EdgiOS|OPiOS|GSA\/|MicroMessenger|QQ\//.test(ua);
   return safari;

@@ -24,18 +24,21 @@ describe("startViewportTracking", () => {
     [100, 0, "744px", "100px", "closed"],
     [300, 40, "544px", "260px", "open"],
     [0, 0, "844px", "0px", "closed"],
-  ])("with %s px covered and offset %s: height %s, inset %s, keyboard %s", (covered, top, height, inset, state) => {
-    const viewport = new FakeViewport();
-    const stop = startViewportTracking(fakeWindow(viewport));
-    viewport.height = 844 - covered;
-    viewport.offsetTop = top;
-    viewport.dispatchEvent(new Event("resize"));
-    expect(rootStyle().getPropertyValue("--app-viewport-height")).toBe(height);
-    expect(rootStyle().getPropertyValue("--app-viewport-top")).toBe(`${top}px`);
-    expect(rootStyle().getPropertyValue("--app-keyboard-inset")).toBe(inset);
-    expect(keyboardState()).toBe(state);
-    stop();
-  });
+  ])(
+    "with %s px covered and offset %s: height %s, inset %s, keyboard %s",
+    (covered, top, height, inset, state) => {
+      const viewport = new FakeViewport();
+      const stop = startViewportTracking(fakeWindow(viewport));
+      viewport.height = 844 - covered;
+      viewport.offsetTop = top;
+      viewport.dispatchEvent(new Event("resize"));
+      expect(rootStyle().getPropertyValue("--app-viewport-height")).toBe(height);
+      expect(rootStyle().getPropertyValue("--app-viewport-top")).toBe(`${top}px`);
+      expect(rootStyle().getPropertyValue("--app-keyboard-inset")).toBe(inset);
+      expect(keyboardState()).toBe(state);
+      stop();
+    },
+  );
 
   it("scrolls a focused entry of a dialog into view once the keyboard is up", async () => {
     vi.useFakeTimers();

@@ -31,7 +31,7 @@ export function isSourceGuardCoolingDown(
   guard: AccountSourceGuard | null | undefined,
   now: number = Date.now(),
 ): boolean {
-  if (!guard || guard.state !== "cooldown" || typeof guard.nextAttemptAt !== "string") return false;
+  if (guard?.state !== "cooldown" || typeof guard.nextAttemptAt !== "string") return false;
   const next = Date.parse(guard.nextAttemptAt);
   return Number.isFinite(next) && next > now;
 }

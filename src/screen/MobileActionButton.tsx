@@ -19,7 +19,8 @@ function ignoreAction(): void {}
 
 /** One phone action: a drop-down for actions with a menu, a link for in-app addresses, else a button. */
 export function MobileActionButton({ action, onAction, iconOnly = false }: MobileActionButtonProps) {
-  if (action.menu) return <ActionMenuButton action={action} onAction={onAction ?? ignoreAction} prefix="cve" />;
+  if (action.menu)
+    return <ActionMenuButton action={action} onAction={onAction ?? ignoreAction} prefix="cve" />;
   const className = classNames(
     "cve-button",
     action.primary && "primary",

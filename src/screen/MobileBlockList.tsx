@@ -1,7 +1,7 @@
-import { ListLoading } from "./ListLoading";
-import { MobileActionRow } from "./MobileActionRow";
 import { assertNever } from "./assertNever";
 import { blockIdentity } from "./blockIdentity";
+import { ListLoading } from "./ListLoading";
+import { MobileActionRow } from "./MobileActionRow";
 import { MobileAccountBlock } from "./mobile/MobileAccountBlock";
 import { MobileBannerBlock } from "./mobile/MobileBannerBlock";
 import { MobileCardBlock } from "./mobile/MobileCardBlock";
@@ -23,7 +23,11 @@ import type { MobileBlockHandlers } from "./mobile/mobileBlockProps";
 import type { ScreenBlock } from "./screenBlocks";
 import "./styles/mobile-blocks.css";
 
-export type { MobileBlockHandlers, ScreenActionHandler, ScreenChangeHandler } from "./mobile/mobileBlockProps";
+export type {
+  MobileBlockHandlers,
+  ScreenActionHandler,
+  ScreenChangeHandler,
+} from "./mobile/mobileBlockProps";
 
 export interface MobileBlockListProps extends MobileBlockHandlers {
   blocks: readonly ScreenBlock[];
@@ -37,7 +41,12 @@ export interface MobileBlockProps extends MobileBlockHandlers {
 }
 
 /** The phone drawing of a list of blocks; nested lists never draw compact accounts. */
-export function MobileBlockList({ blocks, compactAccount = false, onAction, onChange }: MobileBlockListProps) {
+export function MobileBlockList({
+  blocks,
+  compactAccount = false,
+  onAction,
+  onChange,
+}: MobileBlockListProps) {
   return (
     <>
       {blocks.map((block, index) => (

@@ -1,5 +1,5 @@
-import { fieldValueText } from "./fieldValueText";
 import type { FieldIds } from "./fieldIds";
+import { fieldValueText } from "./fieldValueText";
 import type { ScreenField } from "./screenRecords";
 
 export interface MobileFieldSelectProps {

@@ -1,5 +1,5 @@
-import { fieldChecked } from "./fieldValueText";
 import type { FieldIds } from "./fieldIds";
+import { fieldChecked } from "./fieldValueText";
 import type { ScreenField } from "./screenRecords";
 
 export interface MobileFieldToggleProps {

@@ -26,7 +26,9 @@ function containerClass(field: ScreenField): string {
 export function MobileFormField({ field, onChange, onAction }: MobileFormFieldProps) {
   if (field.presets) {
     // A new reset key is a new field: whatever the user typed into the old one is dropped.
-    return <PresetNumberField key={String(field.resetKey ?? "")} field={field} prefix="cve" onChange={onChange} />;
+    return (
+      <PresetNumberField key={String(field.resetKey ?? "")} field={field} prefix="cve" onChange={onChange} />
+    );
   }
   const ids = fieldIds("cve", field.key, Boolean(field.description));
   return (
@@ -70,7 +72,9 @@ function FieldControl({ field, ids, onChange, onAction }: MobileFormFieldProps &
             onChange={(event) => onChange(field.key, event.currentTarget.value)}
           />
           {field.unit ? <span className="cve-field-unit">{field.unit}</span> : null}
-          {field.suffixAction ? <MobileActionButton action={field.suffixAction} iconOnly onAction={onAction} /> : null}
+          {field.suffixAction ? (
+            <MobileActionButton action={field.suffixAction} iconOnly onAction={onAction} />
+          ) : null}
         </div>
       );
   }

@@ -23,12 +23,23 @@ export interface MobileScreenShellProps {
 }
 
 export const SUBMIT_ACTION: ScreenAction = Object.freeze({ key: "submit", label: "提交" });
-const OPEN_NAVIGATION_ACTION: ScreenAction = Object.freeze({ key: "workspace", label: "打开导航", icon: "menu" });
-const APPEARANCE_ACTION: ScreenAction = Object.freeze({ key: "appearance", label: "外观与主题", icon: "palette" });
+const OPEN_NAVIGATION_ACTION: ScreenAction = Object.freeze({
+  key: "workspace",
+  label: "打开导航",
+  icon: "menu",
+});
+const APPEARANCE_ACTION: ScreenAction = Object.freeze({
+  key: "appearance",
+  label: "外观与主题",
+  icon: "palette",
+});
 
 /** The accounts workbench: its own layout, with the status choices first and compact account rows. */
 export function isAccountsWorkbench(model: Pick<ScreenModel, "section" | "blocks">): boolean {
-  return model.section === "accounts" && model.blocks.some((block) => block.kind === "tabs" && block.key === "view");
+  return (
+    model.section === "accounts" &&
+    model.blocks.some((block) => block.kind === "tabs" && block.key === "view")
+  );
 }
 
 function statusChoicesFirst(blocks: readonly ScreenBlock[]): readonly ScreenBlock[] {
@@ -42,6 +53,7 @@ function PublicTopBar({ model, onAction }: { model: ScreenModel; onAction: Scree
   const lead = actions.find((action) => action.icon === "back") ?? OPEN_NAVIGATION_ACTION;
   const others = actions.filter((action) => action !== lead);
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: outside sectioning content a header is the banner landmark, which takes a name
     <header className="cve-topbar" aria-label="页面标题与导航">
       <span className="cve-topbar-lead">
         <MobileActionButton action={lead} onAction={onAction} iconOnly />
@@ -112,7 +124,10 @@ export function MobileScreenShell({
     return () => content.removeEventListener("keydown", onKeyDown);
   }, [isPublic]);
 
-  const blocks = withUpdatingBlock(workbench ? statusChoicesFirst(model.blocks) : model.blocks, model.loading === true);
+  const blocks = withUpdatingBlock(
+    workbench ? statusChoicesFirst(model.blocks) : model.blocks,
+    model.loading === true,
+  );
   const ownChrome = !externalChrome;
   const hasChildren = children !== undefined && children !== null && children !== false;
 
@@ -146,7 +161,12 @@ export function MobileScreenShell({
             {hasChildren ? (
               children
             ) : (
-              <MobileBlockList blocks={blocks} compactAccount={workbench} onAction={onAction} onChange={onChange} />
+              <MobileBlockList
+                blocks={blocks}
+                compactAccount={workbench}
+                onAction={onAction}
+                onChange={onChange}
+              />
             )}
             {model.footer ? <div className="cve-footer-space" aria-hidden="true" /> : null}
           </div>

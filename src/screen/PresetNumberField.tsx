@@ -41,7 +41,8 @@ export function PresetNumberField({ field, prefix, onChange, onInput }: PresetNu
   const errorId = `${ids.control}-error`;
   const currentNumber = readNumber(fieldValueText(field.value));
   const shownText =
-    field.rawValue ?? (entry !== null && entry.source === currentNumber ? entry.text : fieldValueText(field.value));
+    field.rawValue ??
+    (entry !== null && entry.source === currentNumber ? entry.text : fieldValueText(field.value));
   const shownNumber = readNumber(shownText);
 
   const onEdit = (event: ChangeEvent<HTMLInputElement>) => {
@@ -95,6 +96,7 @@ export function PresetNumberField({ field, prefix, onChange, onInput }: PresetNu
         {field.unit ? <span className={`${prefix}-field-unit`}>{field.unit}</span> : null}
       </div>
       {presets.length > 0 ? (
+        // biome-ignore lint/a11y/useSemanticElements: a row of quick choices inside the field, not a form section
         <div className="cv-number-presets" role="group" aria-label={`${field.label}快捷选择`}>
           {presets.map((preset) => (
             <button

@@ -17,7 +17,9 @@ describe("errorBanner", () => {
   });
 
   it("describes a raw failure text in Chinese", () => {
-    expect(errorBanner("Failed to fetch").text).toBe("网络连接失败，请检查网络后重试。具体原因：Failed to fetch");
+    expect(errorBanner("Failed to fetch").text).toBe(
+      "网络连接失败，请检查网络后重试。具体原因：Failed to fetch",
+    );
   });
 });
 
@@ -56,11 +58,12 @@ describe("small constructors", () => {
   });
 
   it.each([
-    [["a1", "小号", undefined], { key: "accountPeek", label: "查看账号 小号", data: "a1" }],
-    [["a1", undefined, undefined], { key: "accountPeek", label: "查看账号", data: "a1" }],
-    [["a1", "小号", "详情"], { key: "accountPeek", label: "详情", data: "a1" }],
-  ] as const)("accountPeekAction(%j)", (args, action) => {
-    expect(accountPeekAction(...args)).toEqual(action);
+    ["小号", undefined, "查看账号 小号"],
+    [undefined, undefined, "查看账号"],
+    ["  ", undefined, "查看账号"],
+    ["小号", "详情", "详情"],
+  ])("accountPeekAction with name %j and label %j reads %s", (name, label, text) => {
+    expect(accountPeekAction("a1", name, label)).toEqual({ key: "accountPeek", label: text, data: "a1" });
   });
 
   it("builds navigation and refresh actions", () => {

@@ -26,7 +26,8 @@ export async function copyText(text: string): Promise<void> {
   document.body.appendChild(area);
   try {
     area.select();
-    if (!document.execCommand("copy")) throw new CopyUnavailableError();
+    const copied = typeof document.execCommand === "function" && document.execCommand("copy");
+    if (!copied) throw new CopyUnavailableError();
   } finally {
     area.remove();
     focused?.focus({ preventScroll: true });

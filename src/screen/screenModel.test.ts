@@ -71,10 +71,16 @@ describe("screen model records", () => {
   });
 });
 
+function First() {
+  return null;
+}
+
+function Second() {
+  return null;
+}
+
 describe("block-widget registry", () => {
   it("hands back the latest widget of a kind until it is unregistered", () => {
-    const First = () => null;
-    const Second = () => null;
     const undoFirst = registerBlockWidget("recycle", First);
     const undoSecond = registerBlockWidget("recycle", Second);
     expect(blockWidgetFor("recycle")).toBe(Second);

@@ -10,7 +10,10 @@ function focusedElement(): HTMLElement | null {
  * focus), the sheet takes the focus, and one animation frame after it goes the element gets it back
  * without scrolling, if it is still in the document. A change of dialog while open moves nothing.
  */
-export function useSheetFocus(sheetRef: RefObject<HTMLElement | null>, returnFocus?: HTMLElement | null): void {
+export function useSheetFocus(
+  sheetRef: RefObject<HTMLElement | null>,
+  returnFocus?: HTMLElement | null,
+): void {
   const [returnTarget] = useState(() => returnFocus ?? focusedElement());
   const returnFrame = useRef(0);
 

@@ -86,6 +86,15 @@ describe("sign-in", () => {
     expect(text).not.toContain(body.password);
   });
 
+  it("answers a forced login refusal with the message the switch names", async () => {
+    const client = createTestClient();
+    await client.setFaults({ login: { status: 401, message: "Unauthorized", times: 1 } });
+    const refused = await client.post("/api/auth/login", { account: DEMO_PHONE, password: demoPassword() });
+    expect(await refused.json()).toEqual({ code: "INVALID_CREDENTIALS", message: "Unauthorized" });
+    const again = await client.post("/api/auth/login", { account: DEMO_PHONE, password: demoPassword() });
+    expect(again.status).toBe(200);
+  });
+
   it("keeps worlds apart", async () => {
     const first = createTestClient();
     const second = createTestClient();

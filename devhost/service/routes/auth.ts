@@ -20,9 +20,13 @@ const REMEMBER_SECONDS = 30 * 24 * 3600;
 const REGISTER_LIMIT = 10;
 const REGISTER_WINDOW_MS = 60_000;
 
-/** Switch `login`: the next logins fail with this status (401 or 503) whatever the password. */
+/**
+ * Switch `login`: the next logins fail with this status (401 or 503) whatever the password. `message`
+ * replaces the reply's Chinese sentence, to play a service that answers in English ("Unauthorized").
+ */
 export interface LoginFault extends RequestRule {
   status: 401 | 503;
+  message?: string;
 }
 
 /** Switch `register`: the next registrations are refused with this code (or 429 with `RATE_LIMITED`). */
@@ -94,11 +98,13 @@ export function registerAuthRoutes(app: DevApp): void {
       return errorReply(c, 400, "VALIDATION_FAILED", "请填写登录账号和密码");
     }
     const forced = takeRule<LoginFault>(c, "login");
-    if (forced?.status === 503)
-      return errorReply(c, 503, "AUTH_UNAVAILABLE", "登录服务暂时不可用，请稍后重试");
+    const forcedMessage = typeof forced?.message === "string" ? forced.message : undefined;
+    if (forced?.status === 503) {
+      return errorReply(c, 503, "AUTH_UNAVAILABLE", forcedMessage ?? "登录服务暂时不可用，请稍后重试");
+    }
     const user = findUserByAccount(authStateOf(getWorld(c)), account);
     if (forced || !user || !passwordMatches(user, password)) {
-      return errorReply(c, 401, "INVALID_CREDENTIALS", "账号或密码不正确");
+      return errorReply(c, 401, "INVALID_CREDENTIALS", forcedMessage ?? "账号或密码不正确");
     }
     startSession(c, user.id, remember === true);
     return c.json({ user: publicUser(user) });

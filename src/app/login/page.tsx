@@ -1,4 +1,77 @@
-/** Placeholder that shows only the page title until the page's own screen is in place; a public page, so no sign-in gate. */
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { apiClient } from "../../core/apiClient";
+import { clearLegacyTokens } from "../../core/clearLegacyTokens";
+import { initialLoginValues, type LoginFormValues, submitLogin } from "../../core/loginForm";
+import { readRememberedAccount, rememberLoginAccount } from "../../core/rememberedLoginAccount";
+import { useRouter } from "../../core/router";
+import { DesignScreen } from "../../screen/DesignScreen";
+import type { ScreenAction } from "../../screen/screenModel";
+import { buildAuthScreen } from "./buildAuthScreen";
+
+// Both screen families, so the check covers whichever layout is drawn; document order picks the first.
+const SCREEN_INPUTS = ".cve input, .cvd input";
+
+/** Lets the web view report the first input that fails its own rules; true when all pass. */
+function screenInputsValid(): boolean {
+  for (const input of document.querySelectorAll<HTMLInputElement>(SCREEN_INPUTS)) {
+    if (!input.reportValidity()) return false;
+  }
+  return true;
+}
+
+/** /login: a public page, so no sign-in gate; the sign-in state is confirmed on /dashboard. */
 export default function LoginPage() {
-  return <h1>柯瓦托管</h1>;
+  const router = useRouter();
+  const [values, setValues] = useState<LoginFormValues>(() => initialLoginValues(readRememberedAccount()));
+  const [showPassword, setShowPassword] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    clearLegacyTokens();
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (inFlight.current || !screenInputsValid()) return;
+    inFlight.current = true;
+    const submitted = values;
+    setError(null);
+    setLoading(true);
+    try {
+      const outcome = await submitLogin(apiClient, submitted);
+      if (outcome.ok) {
+        rememberLoginAccount(submitted.account, submitted.remember);
+        router.replace("/dashboard");
+      } else {
+        setError(outcome.message);
+      }
+    } finally {
+      inFlight.current = false;
+      setLoading(false);
+    }
+  }, [router, values]);
+
+  const onAction = useCallback(
+    (action: ScreenAction) => {
+      if (action.key === "submit" || action.key === "refresh") void submit();
+      else if (action.key === "showPassword") setShowPassword((shown) => !shown);
+    },
+    [submit],
+  );
+
+  const onChange = useCallback((key: string, value: string | boolean) => {
+    setValues((current) => {
+      if (key === "remember") return { ...current, remember: value === true };
+      if (key === "account" || key === "password") return { ...current, [key]: String(value) };
+      return current;
+    });
+  }, []);
+
+  const model = useMemo(
+    () => buildAuthScreen({ values, error, loading, showPassword }),
+    [values, error, loading, showPassword],
+  );
+
+  return <DesignScreen model={model} onAction={onAction} onChange={onChange} />;
 }

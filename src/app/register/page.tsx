@@ -1,4 +1,56 @@
-/** Placeholder that shows only the page title until the page's own screen is in place; a public page, so no sign-in gate. */
+import { useCallback, useRef, useState } from "react";
+import { apiClient } from "../../core/apiClient";
+import {
+  applyRegisterInput,
+  EMPTY_REGISTER_VALUES,
+  type RegisterFieldKey,
+  type RegisterFormValues,
+  submitRegistration,
+} from "../../core/registerForm";
+import { useRouter } from "../../core/router";
+import { RegisterForm } from "./RegisterForm";
+
+/** /register: a public page, so no sign-in gate; the new session is confirmed on /dashboard. */
 export default function RegisterPage() {
-  return <h1>创建工作空间</h1>;
+  const router = useRouter();
+  const [values, setValues] = useState<RegisterFormValues>(EMPTY_REGISTER_VALUES);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  // Set at once, not on the next render, so a second press during the same tick sends nothing.
+  const inFlight = useRef(false);
+
+  const onChange = useCallback((key: RegisterFieldKey, text: string) => {
+    setValues((current) => applyRegisterInput(current, key, text));
+  }, []);
+
+  const onSubmit = useCallback(async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setLoading(true);
+    setError(null);
+    let failed = false;
+    try {
+      const outcome = await submitRegistration(apiClient, values);
+      if (outcome.ok) router.replace("/dashboard");
+      else {
+        failed = true;
+        setError(outcome.message);
+      }
+    } finally {
+      inFlight.current = false;
+      setLoading(false);
+    }
+    // The error box stands at the top of the form.
+    if (failed) window.scrollTo({ top: 0, behavior: "smooth" });
+  }, [router, values]);
+
+  return (
+    <RegisterForm
+      values={values}
+      loading={loading}
+      error={error}
+      onChange={onChange}
+      onSubmit={() => void onSubmit()}
+    />
+  );
 }

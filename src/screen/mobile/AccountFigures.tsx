@@ -2,7 +2,12 @@ import type { ScreenItem } from "../screenRecords";
 import { displayValue } from "./displayValue";
 
 /** The four order figures every phone account shows, found among its items by caption. */
-export const ACCOUNT_FIGURE_LABELS: readonly string[] = Object.freeze(["今日订单", "每日限单", "7日订单", "7日收入"]);
+export const ACCOUNT_FIGURE_LABELS: readonly string[] = Object.freeze([
+  "今日订单",
+  "每日限单",
+  "7日订单",
+  "7日收入",
+]);
 
 export interface AccountFiguresProps {
   items?: readonly ScreenItem[];

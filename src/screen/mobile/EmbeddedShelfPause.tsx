@@ -1,9 +1,10 @@
+import type { WidgetPayload } from "../screenPayloads";
 import { screenSlot } from "../screenSlots";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 
 export interface EmbeddedShelfPauseProps {
   /** The `shelfPause` payload of a section or card; nothing is drawn without one. */
-  model: unknown;
+  model: WidgetPayload<"ShelfPauseModel"> | undefined;
   onAction: ScreenActionHandler;
 }
 

@@ -27,6 +27,7 @@ export function MobileAccountBlock({ block, compact = false, onAction, onChange 
     <RemarkLine value={block.remark.value} action={block.remark.action} onAction={onAction} />
   ) : null;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: an account card, not a form section with a legend
     <div
       className={classNames("cve-account", compact && "compact", block.selectedAccount && "selected")}
       role="group"
@@ -92,7 +93,12 @@ function AccountGameData({ block, compact }: { block: AccountBlock; compact: boo
   if (!Section) return null;
   const hasSummary = block.gameSummary !== undefined;
   return (
-    <Section accountId={block.key} hasGameSummary={hasSummary} expanded={!compact} labelled={!compact || !hasSummary}>
+    <Section
+      accountId={block.key}
+      hasGameSummary={hasSummary}
+      expanded={!compact}
+      labelled={!compact || !hasSummary}
+    >
       {Health ? <Health accountId={block.key} /> : null}
     </Section>
   );

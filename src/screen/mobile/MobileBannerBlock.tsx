@@ -1,7 +1,7 @@
 import { Icon } from "../../core/Icon";
+import { LOADING_BANNER_TITLE } from "../isScreenLoading";
 import { ListLoading } from "../ListLoading";
 import { MobileActionRow } from "../MobileActionRow";
-import { LOADING_BANNER_TITLE } from "../isScreenLoading";
 import type { BannerBlock } from "../screenBlocks";
 import { classNames } from "./classNames";
 import type { ScreenActionHandler } from "./mobileBlockProps";

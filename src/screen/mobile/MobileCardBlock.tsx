@@ -14,6 +14,7 @@ import { displayValue } from "./displayValue";
 import { EmbeddedShelfPause } from "./EmbeddedShelfPause";
 import { MobileBadgeRow } from "./MobileBadgeRow";
 import type { ScreenActionHandler } from "./mobileBlockProps";
+import { occurrenceKeys } from "./occurrenceKeys";
 
 export interface MobileCardBlockProps {
   block: CardBlock;
@@ -50,8 +51,14 @@ function CardLead({ block }: { block: CardBlock }) {
 /** One record card. */
 export function MobileCardBlock({ block, children, onAction }: MobileCardBlockProps) {
   const UhaozuAuthorizationRows = screenSlot("UhaozuAuthorizationRows");
+  const itemKeys = occurrenceKeys((block.items ?? []).map((item) => item.label));
   return (
-    <div className={classNames("cve-card", block.action && "actionable")} role="group" aria-label={block.title}>
+    // biome-ignore lint/a11y/useSemanticElements: a record card, not a form section with a legend
+    <div
+      className={classNames("cve-card", block.action && "actionable")}
+      role="group"
+      aria-label={block.title}
+    >
       {block.action ? <CardPrimaryButton action={block.action} onAction={onAction} /> : null}
       <div className="cve-card-heading">
         <CardLead block={block} />
@@ -60,7 +67,13 @@ export function MobileCardBlock({ block, children, onAction }: MobileCardBlockPr
           {block.text ? <p>{block.text}</p> : null}
         </div>
         {block.value !== undefined ? (
-          <strong className={classNames("cve-card-value", block.tone, isStatusWord(block.value) && "cve-card-status")}>
+          <strong
+            className={classNames(
+              "cve-card-value",
+              block.tone,
+              isStatusWord(block.value) && "cve-card-status",
+            )}
+          >
             {block.value}
           </strong>
         ) : null}
@@ -69,15 +82,19 @@ export function MobileCardBlock({ block, children, onAction }: MobileCardBlockPr
         ))}
         {block.action ? <Icon name="chevron" size={20} className="cve-card-chevron" /> : null}
       </div>
-      {block.uhaozuAuthorization !== undefined && block.uhaozuAuthorization !== null && UhaozuAuthorizationRows ? (
+      {block.uhaozuAuthorization !== undefined &&
+      block.uhaozuAuthorization !== null &&
+      UhaozuAuthorizationRows ? (
         <UhaozuAuthorizationRows credential={block.uhaozuAuthorization} onAction={onAction} />
       ) : null}
-      {block.platformControls ? <MobilePlatformRows items={block.platformControls} onAction={onAction} /> : null}
+      {block.platformControls ? (
+        <MobilePlatformRows items={block.platformControls} onAction={onAction} />
+      ) : null}
       <MobileBadgeRow badges={block.badges} />
       {block.items && block.items.length > 0 ? (
         <dl className="cve-card-data">
           {block.items.map((item, index) => (
-            <div className={item.wide ? "wide" : undefined} key={`${item.label}-${index}`}>
+            <div className={item.wide ? "wide" : undefined} key={itemKeys[index]}>
               <dt>{item.label}</dt>
               <dd className={item.tone}>{displayValue(item.value)}</dd>
             </div>

@@ -1,6 +1,7 @@
 import { chartBarHeights } from "../chartBarHeights";
 import type { ChartBlock } from "../screenBlocks";
 import { displayValue } from "./displayValue";
+import { occurrenceKeys } from "./occurrenceKeys";
 
 export interface MobileChartBlockProps {
   block: ChartBlock;
@@ -8,12 +9,14 @@ export interface MobileChartBlockProps {
 
 export function MobileChartBlock({ block }: MobileChartBlockProps) {
   const heights = chartBarHeights(block.items);
+  const keys = occurrenceKeys(block.items.map((item) => item.label));
   return (
     <section className="cve-chart">
       {block.title ? <h2>{block.title}</h2> : null}
+      {/* biome-ignore lint/a11y/useSemanticElements: a labelled drawing of bars, not a form section */}
       <div className="cve-chart-bars" role="group" aria-label={block.title}>
         {block.items.map((item, index) => (
-          <div className="cve-chart-column" key={`${item.label}-${index}`}>
+          <div className="cve-chart-column" key={keys[index]}>
             <span
               className="cve-chart-bar"
               style={{ height: `${heights[index]}%` }}

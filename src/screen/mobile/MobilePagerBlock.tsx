@@ -9,8 +9,16 @@ export interface MobilePagerBlockProps {
   onAction: ScreenActionHandler;
 }
 
-export const PREVIOUS_PAGE_ACTION: ScreenAction = Object.freeze({ key: "previous", label: "上一页", icon: "back" });
-export const NEXT_PAGE_ACTION: ScreenAction = Object.freeze({ key: "next", label: "下一页", icon: "chevron" });
+export const PREVIOUS_PAGE_ACTION: ScreenAction = Object.freeze({
+  key: "previous",
+  label: "上一页",
+  icon: "back",
+});
+export const NEXT_PAGE_ACTION: ScreenAction = Object.freeze({
+  key: "next",
+  label: "下一页",
+  icon: "chevron",
+});
 
 const DISABLED_PREVIOUS: ScreenAction = Object.freeze({ ...PREVIOUS_PAGE_ACTION, disabled: true });
 const DISABLED_NEXT: ScreenAction = Object.freeze({ ...NEXT_PAGE_ACTION, disabled: true });
@@ -28,7 +36,11 @@ export function MobilePagerBlock({ block, onAction }: MobilePagerBlockProps) {
       <span className="cve-pager-page">
         {pager.current} / {pager.pageCount}
       </span>
-      <MobileActionButton action={pager.canNext ? NEXT_PAGE_ACTION : DISABLED_NEXT} iconOnly onAction={onAction} />
+      <MobileActionButton
+        action={pager.canNext ? NEXT_PAGE_ACTION : DISABLED_NEXT}
+        iconOnly
+        onAction={onAction}
+      />
     </nav>
   );
 }

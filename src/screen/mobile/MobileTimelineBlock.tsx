@@ -1,7 +1,8 @@
 import type { TimelineBlock } from "../screenBlocks";
 import { classNames } from "./classNames";
-import type { MobileBlockHandlers } from "./mobileBlockProps";
 import { MobileWidgetBlock } from "./MobileWidgetBlock";
+import type { MobileBlockHandlers } from "./mobileBlockProps";
+import { occurrenceKeys } from "./occurrenceKeys";
 
 export interface MobileTimelineBlockProps extends MobileBlockHandlers {
   block: TimelineBlock;
@@ -12,10 +13,12 @@ export function MobileTimelineBlock({ block, onAction, onChange }: MobileTimelin
   if (block.timeline !== undefined && block.timeline !== null) {
     return <MobileWidgetBlock block={block} onAction={onAction} onChange={onChange} />;
   }
+  const items = block.items ?? [];
+  const keys = occurrenceKeys(items.map((item) => item.label));
   return (
     <ol className="cve-timeline dense">
-      {(block.items ?? []).map((item, index) => (
-        <li className={classNames("cve-timeline-item", item.tone ?? "neutral")} key={`${item.label}-${index}`}>
+      {items.map((item, index) => (
+        <li className={classNames("cve-timeline-item", item.tone ?? "neutral")} key={keys[index]}>
           <span className="cve-timeline-dot" aria-hidden="true" />
           <div className="cve-timeline-body">
             <strong>{item.label}</strong>

@@ -62,7 +62,9 @@ export function MobileWidgetBlock({ block, records, onAction, onChange }: Mobile
     // The panel's round actions name no account; they act on the panel's own.
     const accountId = recycleAccountId(block.recycle);
     send = (action: ScreenAction) =>
-      onAction(action.data === undefined && accountId !== undefined ? { ...action, data: accountId } : action);
+      onAction(
+        action.data === undefined && accountId !== undefined ? { ...action, data: accountId } : action,
+      );
   }
   return <Widget block={block} records={records} onAction={send} onChange={onChange} />;
 }

@@ -1,0 +1,16 @@
+import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../../../src/accounts/workbenchRecords";
+
+/** A listing as the host stores it; the service clock and the account's fields are added per reply. */
+export type DevListing = Omit<ListingWorkbenchItem, "shelfWaitContext"> & {
+  /** When the host last looked at the listing's wait, epoch ms; replies send it as the clock's `observedAtMs`. */
+  readonly observedAtMs?: number;
+};
+
+/** A game account as the host stores it. */
+export type DevAccount = Omit<AccountWorkbenchItem, "platforms"> & {
+  readonly platforms: readonly DevListing[];
+  /** Income of the current Beijing day, summed into the workbench summary. */
+  readonly todayRevenueCents: number;
+};
+
+export const DEV_PLATFORMS = ["zhw", "uhaozu", "xubei", "mima", "zhuanzhuan", "zhubang", "zhuwang"] as const;

@@ -1,0 +1,92 @@
+import type { World } from "../types";
+import type { DevAccount, DevListing } from "./accountRecords";
+import { accountStoreOf } from "./store";
+
+/** One shelf event of an account, as GET /api/accounts/{id}/shelf-timeline sends it. */
+export interface ShelfEvent {
+  platform: string | null;
+  /** ISO time text. */
+  occurredAt: string;
+  eventType: string;
+  reason: string | null;
+}
+
+const HOUR = 3_600_000;
+/** The oldest events go first once an account has this many. */
+export const MAX_EVENTS_PER_ACCOUNT = 200;
+
+const ON_SHELF = new Set(["listed", "ready", "syncing"]);
+const RENTED = new Set(["renting", "rented"]);
+const OFF_SHELF = new Set(["down", "unlisted", "disabled"]);
+
+type Timelines = Map<string, ShelfEvent[]>;
+
+function at(anchorMs: number, offset: number): string {
+  return new Date(anchorMs + offset).toISOString();
+}
+
+/** What the platforms were seen doing before the world began, told from each listing's state. */
+function seededEvents(account: DevAccount, anchorMs: number): ShelfEvent[] {
+  const events: ShelfEvent[] = [];
+  account.platforms.forEach((listing: DevListing, index) => {
+    const platform = listing.platform;
+    const push = (offset: number, eventType: string, reason: string | null = null) =>
+      events.push({ platform, occurredAt: at(anchorMs, offset - index * 0.25 * HOUR), eventType, reason });
+    const status = String(listing.status);
+    if (listing.tombstone === true) {
+      push(-50 * HOUR, "observed_unlisted", "平台已删除该商品");
+      return;
+    }
+    if (ON_SHELF.has(status)) {
+      push(-30 * HOUR, "observed_unlisted");
+      push(-6 * HOUR, "observed_listed");
+    } else if (RENTED.has(status)) {
+      push(-30 * HOUR, "observed_listed");
+      push(-2 * HOUR, "observed_renting");
+    } else if (OFF_SHELF.has(status)) {
+      push(-30 * HOUR, "observed_listed");
+      push(-4 * HOUR, "observed_unlisted");
+    }
+    const confirmedAt = Date.parse(String(listing.merchantPause?.confirmedAt ?? ""));
+    if (Number.isFinite(confirmedAt)) {
+      events.push({ platform, occurredAt: new Date(confirmedAt).toISOString(), eventType: "manual_pause_started", reason: null });
+    }
+  });
+  return events;
+}
+
+function timelinesOf(world: World): Timelines {
+  return world.slice<Timelines>("shelfTimeline", () => {
+    const store = accountStoreOf(world);
+    return new Map(store.accounts.map((account) => [account.id, seededEvents(account, store.anchorMs)]));
+  });
+}
+
+/** The account's events, newest first; an account the timeline has not met yet has none. */
+export function shelfTimelineOf(world: World, accountId: string): ShelfEvent[] {
+  const events = timelinesOf(world).get(accountId) ?? [];
+  return [...events].sort((a, b) => b.occurredAt.localeCompare(a.occurredAt)).map((event) => ({ ...event }));
+}
+
+/** Notes what happened to one of the account's listings, now unless `occurredAt` says otherwise. */
+export function recordShelfEvent(
+  world: World,
+  accountId: string,
+  event: Omit<ShelfEvent, "occurredAt" | "reason"> & { occurredAt?: string; reason?: string | null },
+): void {
+  const timelines = timelinesOf(world);
+  const events = timelines.get(accountId) ?? [];
+  events.push({
+    platform: event.platform,
+    occurredAt: event.occurredAt ?? new Date().toISOString(),
+    eventType: event.eventType,
+    reason: event.reason ?? null,
+  });
+  if (events.length > MAX_EVENTS_PER_ACCOUNT) events.splice(0, events.length - MAX_EVENTS_PER_ACCOUNT);
+  timelines.set(accountId, events);
+}
+
+/** Seeds the timeline from the listings as they stand, before a write changes them. */
+export function ensureShelfTimeline(world: World): void {
+  timelinesOf(world);
+}

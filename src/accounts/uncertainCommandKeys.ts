@@ -1,0 +1,56 @@
+import { ApiRequestError } from "../core/apiRequest";
+import { readWorkspaceState, rememberWorkspaceState } from "../core/workspaceStateMemory";
+
+/** Workspace memory key: kept for the signed-in session, so leaving the page does not lose a key. */
+const MEMORY_KEY = "accounts:uncertainCommandKeys";
+/** Enough for every target of a few submissions; the oldest key goes first. */
+export const MAX_UNCERTAIN_COMMAND_KEYS = 40;
+
+type KeyTable = Readonly<Record<string, string>>;
+
+/**
+ * A post the service answered with a refusal: any 4xx but 408. Everything else (a transport failure, a
+ * time-out, 408, 5xx) may have created the command, so its outcome is uncertain and a repeat must send
+ * the same key.
+ */
+export function isRefusedCommandPost(error: unknown): boolean {
+  return error instanceof ApiRequestError && error.status >= 400 && error.status <= 499 && error.status !== 408;
+}
+
+/**
+ * Names one command as posted: the same account and the same body are the same intent, whatever dialog
+ * it came from. The body is built with a fixed field order, so its JSON text is stable.
+ */
+export function commandFingerprint(accountId: string, body: object): string {
+  return `${accountId}\n${JSON.stringify(body)}`;
+}
+
+function table(): KeyTable {
+  const stored = readWorkspaceState<KeyTable>(MEMORY_KEY);
+  return typeof stored === "object" && stored !== null ? stored : {};
+}
+
+function entriesWithout(keys: KeyTable, fingerprint: string): [string, string][] {
+  return Object.entries(keys).filter(([entry]) => entry !== fingerprint);
+}
+
+/** The key of an earlier post of this command whose outcome is still uncertain. */
+export function uncertainCommandKey(fingerprint: string): string | undefined {
+  const keys = table();
+  return Object.hasOwn(keys, fingerprint) ? keys[fingerprint] : undefined;
+}
+
+export function rememberUncertainCommandKey(fingerprint: string, key: string): void {
+  const entries = [...entriesWithout(table(), fingerprint), [fingerprint, key] as const];
+  rememberWorkspaceState(
+    MEMORY_KEY,
+    Object.freeze(Object.fromEntries(entries.slice(-MAX_UNCERTAIN_COMMAND_KEYS))),
+  );
+}
+
+/** The outcome is known now (accepted or refused): a later post is a new command with a new key. */
+export function forgetUncertainCommandKey(fingerprint: string): void {
+  const keys = table();
+  if (!Object.hasOwn(keys, fingerprint)) return;
+  rememberWorkspaceState(MEMORY_KEY, Object.freeze(Object.fromEntries(entriesWithout(keys, fingerprint))));
+}
