@@ -13,6 +13,15 @@ function heading(page: Page, name: string) {
   return page.getByRole("heading", { name, exact: true });
 }
 
+/**
+ * A signed-in page is on screen: its content area, and its title exactly once (the phone chrome's top bar
+ * carries it; a second heading of the same name would break the strict locator).
+ */
+async function expectSignedInPage(page: Page, title: string): Promise<void> {
+  await expect(heading(page, title)).toBeVisible();
+  await expect(page.getByRole("main", { name: "商户中心内容区域" })).toBeVisible();
+}
+
 test.describe("routes", () => {
   test("opening /dashboard signed out goes to /login", async ({ page }) => {
     await page.goto("/dashboard");
@@ -23,10 +32,10 @@ test.describe("routes", () => {
   test("/shelf lands on /accounts?view=listings and back skips it", async ({ page }) => {
     await signIn(page);
     await page.goto("/dashboard");
-    await expect(heading(page, "经营首页")).toBeVisible();
+    await expectSignedInPage(page, "经营首页");
     await page.goto("/shelf");
     await expect(page).toHaveURL(/\/accounts\?view=listings$/);
-    await expect(heading(page, "账号管理")).toBeVisible();
+    await expectSignedInPage(page, "账号管理");
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
@@ -37,13 +46,13 @@ test.describe("routes", () => {
     await expect(page.getByText("页面不存在")).toBeVisible();
     await page.getByRole("button", { name: "返回首页" }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(heading(page, "经营首页")).toBeVisible();
+    await expectSignedInPage(page, "经营首页");
   });
 
   test("a 401 on a signed-in page ends the session and goes to /login", async ({ page }) => {
     await signIn(page);
     await page.goto("/orders");
-    await expect(heading(page, "订单管理")).toBeVisible();
+    await expectSignedInPage(page, "订单管理");
     await setFaults(page, { respond: { path: "/api/*", status: 401, times: 1 } });
     // Leaving the signed-in sections and coming back checks the session again; that request meets the 401.
     await navigateInApp(page, "/register");
@@ -56,7 +65,7 @@ test.describe("routes", () => {
   test("the ready message goes to the host once across route changes", async ({ page }) => {
     await signIn(page);
     await page.goto("/dashboard");
-    await expect(heading(page, "经营首页")).toBeVisible();
+    await expectSignedInPage(page, "经营首页");
     for (const [path, title] of [
       ["/accounts", "账号管理"],
       ["/shelf", "账号管理"],
@@ -64,7 +73,7 @@ test.describe("routes", () => {
       ["/nope", ""],
     ] as const) {
       await navigateInApp(page, path);
-      if (title) await expect(heading(page, title)).toBeVisible();
+      if (title) await expectSignedInPage(page, title);
       else await expect(page.getByText("页面不存在")).toBeVisible();
     }
     const ready = await page.evaluate(

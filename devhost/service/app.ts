@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import { errorReply } from "./errorReply";
 import { installFaultMiddleware } from "./faultMiddleware";
 import { registerAccountRoutes } from "./routes/accounts";
+import { registerAccountWriteRoutes } from "./routes/accountWrites";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
@@ -15,6 +16,7 @@ type Register = (app: DevApp) => void;
 const routeModules: Register[] = [
   registerAuthRoutes,
   registerEventRoutes,
+  registerAccountWriteRoutes,
   registerCommandRoutes,
   registerAccountRoutes,
 ];

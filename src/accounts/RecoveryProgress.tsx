@@ -1,7 +1,7 @@
 import "./styles/recoveryProgress.css";
 import { GameAvatar } from "../core/GameAvatar";
-import { Icon, type IconName } from "../core/Icon";
 import { gameDisplayName } from "../core/gameCatalog";
+import { Icon, type IconName } from "../core/Icon";
 import { AttentionIcon } from "../screen/AttentionIcon";
 import type { BlockWidgetProps } from "../screen/blockWidgetRegistry";
 import { DesktopPlatformLogo } from "../screen/PlatformLogo";

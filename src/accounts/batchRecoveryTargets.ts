@@ -34,7 +34,8 @@ export function batchRecoveryTargets(input: BatchRecoveryTargetsInput): BulkReco
   if (input.view === "accounts") {
     for (const account of input.accounts) {
       if (!input.selectedIds.has(account.id)) continue;
-      for (const listing of account.platforms ?? []) candidates.push(targetOfAccountListing(account, listing));
+      for (const listing of account.platforms ?? [])
+        candidates.push(targetOfAccountListing(account, listing));
     }
   } else {
     for (const row of input.listings) {

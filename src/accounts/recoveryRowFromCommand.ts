@@ -45,8 +45,7 @@ export function recoveryRowFromCommand(row: BulkRecoveryRow, snapshot: CommandSn
     ...row,
     phase: "failed",
     label: uncertain ? UNCERTAIN_LABEL : FAILED_LABEL,
-    message:
-      commandFailureSummary(snapshot) ?? (uncertain ? UNCERTAIN_MESSAGE : commandStatusLabel(status)),
+    message: commandFailureSummary(snapshot) ?? (uncertain ? UNCERTAIN_MESSAGE : commandStatusLabel(status)),
     retryable: !uncertain && RETRYABLE_STATUSES.includes(status),
     reuseKey: false,
   };

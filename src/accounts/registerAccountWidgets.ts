@@ -1,5 +1,6 @@
 import { registerBlockWidget } from "../screen/blockWidgetRegistry";
 import { fillScreenSlot } from "../screen/screenSlots";
+import { RecoveryProgressBlock } from "./RecoveryProgress";
 import { ShelfPauseBlock } from "./ShelfPauseBlock";
 import { ShelfPausePanel } from "./ShelfPausePanel";
 
@@ -11,6 +12,7 @@ import { ShelfPausePanel } from "./ShelfPausePanel";
 export function registerAccountWidgets(): () => void {
   const undo = [
     registerBlockWidget("shelf-pause", ShelfPauseBlock),
+    registerBlockWidget("recovery-progress", RecoveryProgressBlock),
     fillScreenSlot("ShelfPausePanel", ShelfPausePanel),
   ];
   return () => {

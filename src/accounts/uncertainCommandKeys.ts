@@ -5,8 +5,18 @@ import { readWorkspaceState, rememberWorkspaceState } from "../core/workspaceSta
 const MEMORY_KEY = "accounts:uncertainCommandKeys";
 /** Enough for every target of a few submissions; the oldest key goes first. */
 export const MAX_UNCERTAIN_COMMAND_KEYS = 40;
+/**
+ * A repeat of a lost post comes within minutes. Later, the same body is more likely a new intent (the
+ * listing was put back meanwhile), which an old key would turn into a replay of the first command.
+ */
+export const UNCERTAIN_KEY_LIFETIME_MS = 600_000;
 
-type KeyTable = Readonly<Record<string, string>>;
+interface RememberedKey {
+  readonly key: string;
+  readonly at: number;
+}
+
+type KeyTable = Readonly<Record<string, RememberedKey>>;
 
 /**
  * A post the service answered with a refusal: any 4xx but 408. Everything else (a transport failure, a
@@ -14,7 +24,9 @@ type KeyTable = Readonly<Record<string, string>>;
  * the same key.
  */
 export function isRefusedCommandPost(error: unknown): boolean {
-  return error instanceof ApiRequestError && error.status >= 400 && error.status <= 499 && error.status !== 408;
+  return (
+    error instanceof ApiRequestError && error.status >= 400 && error.status <= 499 && error.status !== 408
+  );
 }
 
 /**
@@ -30,18 +42,24 @@ function table(): KeyTable {
   return typeof stored === "object" && stored !== null ? stored : {};
 }
 
-function entriesWithout(keys: KeyTable, fingerprint: string): [string, string][] {
+function entriesWithout(keys: KeyTable, fingerprint: string): [string, RememberedKey][] {
   return Object.entries(keys).filter(([entry]) => entry !== fingerprint);
 }
 
 /** The key of an earlier post of this command whose outcome is still uncertain. */
-export function uncertainCommandKey(fingerprint: string): string | undefined {
+export function uncertainCommandKey(fingerprint: string, now: number = Date.now()): string | undefined {
   const keys = table();
-  return Object.hasOwn(keys, fingerprint) ? keys[fingerprint] : undefined;
+  if (!Object.hasOwn(keys, fingerprint)) return undefined;
+  const remembered = keys[fingerprint];
+  return now - remembered.at <= UNCERTAIN_KEY_LIFETIME_MS ? remembered.key : undefined;
 }
 
-export function rememberUncertainCommandKey(fingerprint: string, key: string): void {
-  const entries = [...entriesWithout(table(), fingerprint), [fingerprint, key] as const];
+export function rememberUncertainCommandKey(
+  fingerprint: string,
+  key: string,
+  now: number = Date.now(),
+): void {
+  const entries = [...entriesWithout(table(), fingerprint), [fingerprint, { key, at: now }] as const];
   rememberWorkspaceState(
     MEMORY_KEY,
     Object.freeze(Object.fromEntries(entries.slice(-MAX_UNCERTAIN_COMMAND_KEYS))),

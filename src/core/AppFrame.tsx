@@ -1,19 +1,10 @@
 import type { ReactNode } from "react";
 import { AddToHomeScreenPrompt } from "./AddToHomeScreenPrompt";
-import { AppearanceRoot } from "./AppearanceRoot";
 import { AuthSessionProvider } from "./AuthSessionProvider";
 import { ChromeShell } from "./ChromeShell";
 
 export interface AppFrameProps {
   children?: ReactNode;
-}
-
-/**
- * The appearance root under the name the app root still imports; the root can use `AppearanceRoot`
- * directly, which is the same layer.
- */
-export function AppearanceRootPassThrough({ children }: AppFrameProps) {
-  return <AppearanceRoot>{children}</AppearanceRoot>;
 }
 
 /**

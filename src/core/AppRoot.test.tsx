@@ -70,6 +70,9 @@ function address(): string {
   return `${window.location.pathname}${window.location.search}`;
 }
 
+// The real pages pull in the whole screen system on their first load, which jsdom takes a while over.
+const PAGE_LOAD_MS = 5000;
+
 describe("redirect pages", () => {
   it.each([
     ["/", "/dashboard", "经营首页"],
@@ -80,7 +83,7 @@ describe("redirect pages", () => {
   ])("%s lands on %s without a history entry of its own", async (from, to, title) => {
     const historyLength = window.history.length;
     renderAt(from);
-    expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: title }, { timeout: PAGE_LOAD_MS })).toBeTruthy();
     expect(address()).toBe(to);
     expect(window.history.length).toBe(historyLength);
   });
@@ -89,7 +92,7 @@ describe("redirect pages", () => {
 describe("route matching", () => {
   it("shows a page for its path with a trailing slash", async () => {
     renderAt("/accounts/");
-    expect(await screen.findByRole("heading", { name: "账号管理" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "账号管理" }, { timeout: PAGE_LOAD_MS })).toBeTruthy();
   });
 
   it("shows the not-found line for an unknown path, with a way back to /dashboard", async () => {
@@ -97,7 +100,7 @@ describe("route matching", () => {
     const line = await screen.findByText(/页面不存在/);
     expect(line.textContent).toBe("页面不存在 返回首页");
     await userEvent.click(screen.getByRole("button", { name: "返回首页" }));
-    expect(await screen.findByRole("heading", { name: "经营首页" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "经营首页" }, { timeout: PAGE_LOAD_MS })).toBeTruthy();
     expect(address()).toBe("/dashboard");
   });
 

@@ -1,7 +1,14 @@
 import { type CommandTarget, onCommandSettled, setCommandTargetResolver } from "../commands/commandEngine";
 import type { World } from "../types";
 import type { DevListing } from "./accountRecords";
-import { beginPause, confirmPause, failPause, type ResumePlan, readResumePlan, supersedePause } from "./merchantPauses";
+import {
+  beginPause,
+  confirmPause,
+  failPause,
+  type ResumePlan,
+  readResumePlan,
+  supersedePause,
+} from "./merchantPauses";
 import { refuse, type WriteRefusal } from "./mutations";
 import { findAccount, findListing, updateListing } from "./store";
 import { ensureShelfTimeline, recordShelfEvent } from "./timeline";
@@ -12,14 +19,20 @@ export const MAX_PRICE_CENTS = 100_000_000;
 /** The actions whose outcome changes the listings; any other action runs through the engine untouched. */
 const LISTING_ACTIONS = new Set(["shelf", "unshelf", "sync", "reconcile", "recover_automation"]);
 
-type PlatformResult = { bindingId?: unknown; outcome?: unknown; errorCode?: unknown; platformMessage?: unknown };
+type PlatformResult = {
+  bindingId?: unknown;
+  outcome?: unknown;
+  errorCode?: unknown;
+  platformMessage?: unknown;
+};
 
 /** The listings a post acts on: the named bindings, else every listing of the account that still exists. */
 function targetListings(world: World, accountId: string, payload: Record<string, unknown>) {
   const account = findAccount(world, accountId);
   if (!account) return undefined;
   const named = Array.isArray(payload.bindingIds) ? payload.bindingIds : undefined;
-  if (!named) return { listings: account.platforms.filter((listing) => listing.tombstone !== true), missing: [] };
+  if (!named)
+    return { listings: account.platforms.filter((listing) => listing.tombstone !== true), missing: [] };
   const listings: DevListing[] = [];
   const missing: unknown[] = [];
   for (const id of named) {
@@ -43,7 +56,12 @@ export function checkAccountCommand(
   if (typeof action !== "string" || !LISTING_ACTIONS.has(action)) return undefined;
   if (body.priceCents !== undefined) {
     const price = body.priceCents;
-    if (typeof price !== "number" || !Number.isInteger(price) || price < MIN_PRICE_CENTS || price > MAX_PRICE_CENTS) {
+    if (
+      typeof price !== "number" ||
+      !Number.isInteger(price) ||
+      price < MIN_PRICE_CENTS ||
+      price > MAX_PRICE_CENTS
+    ) {
       return refuse(422, "VALIDATION_FAILED", "请输入有效价格，最多两位小数。");
     }
   }
@@ -56,31 +74,56 @@ export function checkAccountCommand(
   if (targets.listings.some((listing) => listing.tombstone === true)) {
     return refuse(409, "LISTING_DELETED", "平台已删除该货架，不能再操作。");
   }
-  if (targets.listings.length === 0) return refuse(422, "NO_OPERABLE_LISTING", "当前账号没有可操作的平台货架。");
+  if (targets.listings.length === 0)
+    return refuse(422, "NO_OPERABLE_LISTING", "当前账号没有可操作的平台货架。");
   return undefined;
 }
 
-function resolveTargets(world: World, accountId: string, payload: Record<string, unknown>): CommandTarget[] | undefined {
+function resolveTargets(
+  world: World,
+  accountId: string,
+  payload: Record<string, unknown>,
+): CommandTarget[] | undefined {
   const targets = targetListings(world, accountId, payload);
   if (!targets || targets.listings.length === 0) return undefined;
   return targets.listings.map((listing) => ({ platform: listing.platform, bindingId: listing.bindingId }));
 }
 
+/** Unshelf commands whose pauses began when they were accepted; the rest settled before their reply. */
+function pausingCommandsOf(world: World): Set<string> {
+  return world.slice<Set<string>>("pausingCommands", () => new Set());
+}
+
 /** What an accepted command changes at once, before any platform has answered. */
-export function commandAccepted(world: World, accountId: string, payload: Record<string, unknown>): void {
+export function commandAccepted(
+  world: World,
+  accountId: string,
+  commandId: string,
+  payload: Record<string, unknown>,
+): void {
   if (payload.action !== "unshelf") return;
   const plan = readResumePlan(payload.resumePolicy);
   if (!plan) return;
   ensureShelfTimeline(world);
-  for (const listing of targetListings(world, accountId, payload)?.listings ?? []) beginPause(world, listing.bindingId, plan);
+  for (const listing of targetListings(world, accountId, payload)?.listings ?? []) {
+    beginPause(world, listing.bindingId, plan);
+  }
+  pausingCommandsOf(world).add(commandId);
 }
 
-function note(world: World, accountId: string, listing: DevListing, eventType: string, reason: string | null = null) {
+function note(
+  world: World,
+  accountId: string,
+  listing: DevListing,
+  eventType: string,
+  reason: string | null = null,
+) {
   recordShelfEvent(world, accountId, { platform: listing.platform, eventType, reason });
 }
 
 /** A platform confirmed the action on one listing. */
-function succeeded(world: World, accountId: string, listing: DevListing, action: string, payload: Record<string, unknown>) {
+function succeeded(world: World, command: SettledCommand, listing: DevListing) {
+  const { accountId, action, payload } = command;
   const now = new Date().toISOString();
   const base = { lastSyncedAt: now, observedAtMs: Date.now(), lastError: null, lastErrorCode: null };
   const id = listing.bindingId;
@@ -102,7 +145,9 @@ function succeeded(world: World, accountId: string, listing: DevListing, action:
     if (!plan) supersedePause(world, id, "pause_cancelled");
     updateListing(world, id, { ...base, status: "down", desiredStatus: "down", shelfWaitEvidence: null });
     note(world, accountId, listing, "observed_unlisted");
-    if (plan || listing.merchantPause?.phase === "awaiting_unshelf") confirmPause(world, id, plan);
+    // A pause moved on by hand since the command was accepted stays where it is.
+    if (listing.merchantPause?.phase === "awaiting_unshelf") confirmPause(world, id, plan);
+    else if (plan && !command.pausing) confirmPause(world, id, plan);
   } else if (action === "recover_automation") {
     updateListing(world, id, {
       ...base,
@@ -124,12 +169,19 @@ function succeeded(world: World, accountId: string, listing: DevListing, action:
         ? { status: listing.lastKnownStatus ?? (listing.desiredStatus === "down" ? "down" : "listed") }
         : {};
     updateListing(world, id, { ...base, ...settled });
-    if (settled.status && settled.status !== status) note(world, accountId, listing, `observed_${settled.status}`);
+    if (settled.status && settled.status !== status)
+      note(world, accountId, listing, `observed_${settled.status}`);
   }
 }
 
 /** A platform refused the action on one listing. */
-function failed(world: World, accountId: string, listing: DevListing, action: string, result: PlatformResult) {
+function failed(
+  world: World,
+  accountId: string,
+  listing: DevListing,
+  action: string,
+  result: PlatformResult,
+) {
   const message = typeof result.platformMessage === "string" ? result.platformMessage : null;
   updateListing(world, listing.bindingId, {
     lastError: message,
@@ -137,6 +189,14 @@ function failed(world: World, accountId: string, listing: DevListing, action: st
   });
   if (action === "unshelf") failPause(world, listing.bindingId);
   if (action === "recover_automation") note(world, accountId, listing, "recovery_failed", message);
+}
+
+interface SettledCommand {
+  accountId: string;
+  action: string;
+  payload: Record<string, unknown>;
+  /** Its pauses began on acceptance. */
+  pausing: boolean;
 }
 
 /** Carries a settled command's per-platform results into the listings they name. */
@@ -147,12 +207,15 @@ function commandSettled(world: World, snapshot: Record<string, unknown>): void {
   const accountId = scope.id;
   if (!findAccount(world, accountId)) return;
   ensureShelfTimeline(world);
+  const pausing = pausingCommandsOf(world).delete(String(snapshot.id));
   const payload = (snapshot.payload ?? {}) as Record<string, unknown>;
-  const results = ((snapshot.result as { platformResults?: unknown } | undefined)?.platformResults ?? []) as PlatformResult[];
+  const command: SettledCommand = { accountId, action, payload, pausing };
+  const results = ((snapshot.result as { platformResults?: unknown } | undefined)?.platformResults ??
+    []) as PlatformResult[];
   for (const result of results) {
     const found = typeof result.bindingId === "string" ? findListing(world, result.bindingId) : undefined;
     if (!found || found.account.id !== accountId) continue;
-    if (result.outcome === "Succeeded") succeeded(world, accountId, found.listing, action, payload);
+    if (result.outcome === "Succeeded") succeeded(world, command, found.listing);
     else if (result.outcome === "Failed") failed(world, accountId, found.listing, action, result);
   }
 }

@@ -63,7 +63,12 @@ function later(world: World, bindingId: string, ms: number): void {
   timersOf(world).set(bindingId, timer);
 }
 
-function writePause(world: World, bindingId: string, patch: Partial<MerchantPause>, listing: Partial<DevListing> = {}) {
+function writePause(
+  world: World,
+  bindingId: string,
+  patch: Partial<MerchantPause>,
+  listing: Partial<DevListing> = {},
+) {
   const found = findListing(world, bindingId);
   const pause: MerchantPause = {
     ...found?.listing.merchantPause,
@@ -76,7 +81,8 @@ function writePause(world: World, bindingId: string, patch: Partial<MerchantPaus
 
 function note(world: World, bindingId: string, eventType: string, reason: string | null = null): void {
   const found = findListing(world, bindingId);
-  if (found) recordShelfEvent(world, found.account.id, { platform: found.listing.platform, eventType, reason });
+  if (found)
+    recordShelfEvent(world, found.account.id, { platform: found.listing.platform, eventType, reason });
 }
 
 /** Starts the count from now; `confirmedAt` stays the moment the platform confirmed the unshelf. */
@@ -121,7 +127,13 @@ export function confirmPause(world: World, bindingId: string, fallback: ResumePl
     return;
   }
   cancelTimer(world, bindingId);
-  writePause(world, bindingId, { mode: "never", phase: "closed", confirmedAt, resumeAt: null, durationMs: null });
+  writePause(world, bindingId, {
+    mode: "never",
+    phase: "closed",
+    confirmedAt,
+    resumeAt: null,
+    durationMs: null,
+  });
   note(world, bindingId, "pause_indefinite");
 }
 
@@ -151,12 +163,17 @@ function complete(world: World, bindingId: string): MerchantPause {
       ? { automationEnabled: true, automationVersion: nextVersion(listing.automationVersion) }
       : {};
   const now = new Date().toISOString();
-  const pause = writePause(world, bindingId, { phase: "completed" }, {
-    status: ON_SHELF.has(String(listing?.status)) ? listing?.status : "listed",
-    desiredStatus: "listed",
-    lastSyncedAt: now,
-    ...automation,
-  });
+  const pause = writePause(
+    world,
+    bindingId,
+    { phase: "completed" },
+    {
+      status: ON_SHELF.has(String(listing?.status)) ? listing?.status : "listed",
+      desiredStatus: "listed",
+      lastSyncedAt: now,
+      ...automation,
+    },
+  );
   note(world, bindingId, "manual_pause_ended");
   note(world, bindingId, "observed_listed");
   note(world, bindingId, "pause_completed");
@@ -194,14 +211,19 @@ export function advancePause(world: World, bindingId: string): MerchantPause | u
 }
 
 /** The listing whose pause is asked about, after the checks every pause request shares. */
-function pausedListing(world: World, bindingId: string, expectedVersion: unknown): WriteResult<MerchantPause> {
+function pausedListing(
+  world: World,
+  bindingId: string,
+  expectedVersion: unknown,
+): WriteResult<MerchantPause> {
   const found = findListing(world, bindingId);
   if (!found) return LISTING_GONE;
   if (found.listing.tombstone === true) return LISTING_DELETED;
   const pause = found.listing.merchantPause;
   if (!pause) return PAUSE_GONE;
   const expected = typeof expectedVersion === "number" ? String(expectedVersion) : expectedVersion;
-  const stored = pause.pauseVersion === null || pause.pauseVersion === undefined ? undefined : String(pause.pauseVersion);
+  const stored =
+    pause.pauseVersion === null || pause.pauseVersion === undefined ? undefined : String(pause.pauseVersion);
   if (!isCurrentVersion(stored, expected)) return PAUSE_STALE;
   return { ok: true, value: pause };
 }
@@ -236,7 +258,11 @@ export function editPause(
 }
 
 /** Ends a pause early: a listing still on the shelf is done at once, one that is down is listed again. */
-export function resumePause(world: World, bindingId: string, expectedVersion: unknown): WriteResult<MerchantPause> {
+export function resumePause(
+  world: World,
+  bindingId: string,
+  expectedVersion: unknown,
+): WriteResult<MerchantPause> {
   const found = pausedListing(world, bindingId, expectedVersion);
   if (!found.ok) return found;
   const phase = String(found.value.phase);

@@ -60,7 +60,8 @@ function flip(
     return STALE_VERSION;
   }
   const current = String(stored.version ?? "0");
-  if ((stored.enabled === true) === enabled) return { ok: true, value: { enabled, version: current, changed: false } };
+  if ((stored.enabled === true) === enabled)
+    return { ok: true, value: { enabled, version: current, changed: false } };
   return { ok: true, value: { enabled, version: nextVersion(current), changed: true } };
 }
 
@@ -85,7 +86,10 @@ export function switchAccountControl(
     return MANAGEMENT_STOPPED;
   }
   if (result.value.changed) {
-    updateAccount(world, accountId, { [enabledField]: result.value.enabled, [versionField]: result.value.version });
+    updateAccount(world, accountId, {
+      [enabledField]: result.value.enabled,
+      [versionField]: result.value.version,
+    });
   }
   return result;
 }
@@ -93,7 +97,13 @@ export function switchAccountControl(
 /** One result of a batch automation request. */
 export interface BatchAutomationResult {
   readonly accountId: string;
-  readonly status: "applied" | "noop" | "VERSION_CONFLICT" | "NOT_FOUND" | "MANAGEMENT_DISABLED" | "INVALID_TARGET";
+  readonly status:
+    | "applied"
+    | "noop"
+    | "VERSION_CONFLICT"
+    | "NOT_FOUND"
+    | "MANAGEMENT_DISABLED"
+    | "INVALID_TARGET";
   readonly enabled: boolean | null;
   readonly version: string | null;
 }
@@ -151,7 +161,8 @@ export function switchListingAutomation(
   );
   if (!result.ok) return result;
   const { enabled: now, version, changed } = result.value;
-  if (changed) updateListing(world, listing.bindingId, { automationEnabled: now, automationVersion: version });
+  if (changed)
+    updateListing(world, listing.bindingId, { automationEnabled: now, automationVersion: version });
   return { ok: true, value: { enabled: now, version, bindingId: listing.bindingId, platform } };
 }
 

@@ -49,7 +49,12 @@ function seededEvents(account: DevAccount, anchorMs: number): ShelfEvent[] {
     }
     const confirmedAt = Date.parse(String(listing.merchantPause?.confirmedAt ?? ""));
     if (Number.isFinite(confirmedAt)) {
-      events.push({ platform, occurredAt: new Date(confirmedAt).toISOString(), eventType: "manual_pause_started", reason: null });
+      events.push({
+        platform,
+        occurredAt: new Date(confirmedAt).toISOString(),
+        eventType: "manual_pause_started",
+        reason: null,
+      });
     }
   });
   return events;

@@ -1,10 +1,6 @@
-import { AuthGate } from "../../core/AuthGate";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function AccountsPage() {
-  return (
-    <AuthGate>
-      <h1>账号管理</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="accounts" title="账号管理" section="accounts" />;
 }

@@ -1,10 +1,6 @@
-import { AuthGate } from "../../core/AuthGate";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function ActivityPage() {
-  return (
-    <AuthGate>
-      <h1>任务动态</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="activity" title="任务动态" section="more" />;
 }

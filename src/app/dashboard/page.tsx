@@ -1,10 +1,8 @@
-import { AuthGate } from "../../core/AuthGate";
+import { usePageTitle } from "../../core/usePageTitle";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function DashboardPage() {
-  return (
-    <AuthGate>
-      <h1>经营首页</h1>
-    </AuthGate>
-  );
+  usePageTitle("经营首页");
+  return <PlaceholderScreen id="dashboard" title="经营首页" section="home" />;
 }

@@ -1,10 +1,6 @@
-import { AuthGate } from "../../core/AuthGate";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function NotificationsPage() {
-  return (
-    <AuthGate>
-      <h1>通知设置</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="notifications" title="通知设置" section="more" />;
 }

@@ -1,10 +1,8 @@
-import { AuthGate } from "../../core/AuthGate";
+import { usePageTitle } from "../../core/usePageTitle";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function OrdersPage() {
-  return (
-    <AuthGate>
-      <h1>订单管理</h1>
-    </AuthGate>
-  );
+  usePageTitle("订单管理");
+  return <PlaceholderScreen id="orders" title="订单管理" section="orders" />;
 }

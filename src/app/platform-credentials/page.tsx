@@ -1,10 +1,8 @@
-import { AuthGate } from "../../core/AuthGate";
+import { usePageTitle } from "../../core/usePageTitle";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function PlatformCredentialsPage() {
-  return (
-    <AuthGate>
-      <h1>平台管理</h1>
-    </AuthGate>
-  );
+  usePageTitle("平台管理");
+  return <PlaceholderScreen id="platform-credentials" title="平台管理" section="more" />;
 }

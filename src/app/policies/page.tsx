@@ -1,10 +1,8 @@
-import { AuthGate } from "../../core/AuthGate";
+import { usePageTitle } from "../../core/usePageTitle";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function PoliciesPage() {
-  return (
-    <AuthGate>
-      <h1>自动经营设置</h1>
-    </AuthGate>
-  );
+  usePageTitle("自动经营设置");
+  return <PlaceholderScreen id="policies" title="自动经营设置" section="more" />;
 }

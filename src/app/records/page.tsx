@@ -1,10 +1,6 @@
-import { AuthGate } from "../../core/AuthGate";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function RecordsPage() {
-  return (
-    <AuthGate>
-      <h1>记录中心</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="records" title="记录中心" section="more" />;
 }

@@ -1,10 +1,6 @@
-import { AuthGate } from "../../core/AuthGate";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function SecurityPage() {
-  return (
-    <AuthGate>
-      <h1>安全</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="security" title="安全" section="more" />;
 }

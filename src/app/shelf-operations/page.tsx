@@ -1,10 +1,6 @@
-import { AuthGate } from "../../core/AuthGate";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function ShelfOperationsPage() {
-  return (
-    <AuthGate>
-      <h1>货架操作记录</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="shelf-operations" title="货架操作记录" section="more" />;
 }

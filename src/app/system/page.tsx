@@ -1,10 +1,8 @@
-import { AuthGate } from "../../core/AuthGate";
+import { usePageTitle } from "../../core/usePageTitle";
+import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function SystemStatusPage() {
-  return (
-    <AuthGate>
-      <h1>系统状态</h1>
-    </AuthGate>
-  );
+  usePageTitle("系统状态");
+  return <PlaceholderScreen id="system" title="系统状态" section="more" />;
 }

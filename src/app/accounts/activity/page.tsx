@@ -1,10 +1,6 @@
-import { AuthGate } from "../../../core/AuthGate";
+import { PlaceholderScreen } from "../../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function AccountActivityPage() {
-  return (
-    <AuthGate>
-      <h1>账号活动日志</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="account-activity" title="账号活动日志" section="accounts" />;
 }

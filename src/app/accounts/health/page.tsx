@@ -1,10 +1,6 @@
-import { AuthGate } from "../../../core/AuthGate";
+import { PlaceholderScreen } from "../../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function AccountHealthPage() {
-  return (
-    <AuthGate>
-      <h1>账号健康</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="account-health" title="账号健康" section="accounts" />;
 }

@@ -1,10 +1,6 @@
-import { AuthGate } from "../../../core/AuthGate";
+import { PlaceholderScreen } from "../../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function OperationDetailPage() {
-  return (
-    <AuthGate>
-      <h1>操作详情</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="operation-detail" title="操作详情" section="more" />;
 }

@@ -1,10 +1,6 @@
-import { AuthGate } from "../../../../core/AuthGate";
+import { PlaceholderScreen } from "../../../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function HonorChatSettingsPage() {
-  return (
-    <AuthGate>
-      <h1>王者广告监测设置</h1>
-    </AuthGate>
-  );
+  return <PlaceholderScreen id="honor-chat-settings" title="王者广告监测设置" section="more" />;
 }
