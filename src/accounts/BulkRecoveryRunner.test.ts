@@ -31,7 +31,10 @@ function snapshot(id: string, status: string): CommandSnapshot {
 function setup() {
   const locks = new Set<string>();
   const posts: Post[] = [];
-  const watchers = new Map<string, { handlers: SnapshotTrackerHandlers<CommandSnapshot>; stop: () => void }>();
+  const watchers = new Map<
+    string,
+    { handlers: SnapshotTrackerHandlers<CommandSnapshot>; stop: () => void }
+  >();
   let rows: readonly BulkRecoveryRow[] = [];
   const deps = {
     locks,

@@ -111,7 +111,11 @@ export function applyAddressRules(
   if ((first || address.status !== previous.status) && isWorkbenchStatus(address.status)) {
     next = { ...next, status: address.status, accountPage: FIRST_PAGE, listingPage: FIRST_PAGE };
   }
-  if ((first || address.view !== previous.view) && isWorkbenchView(address.view) && address.view !== next.view) {
+  if (
+    (first || address.view !== previous.view) &&
+    isWorkbenchView(address.view) &&
+    address.view !== next.view
+  ) {
     next = switchWorkbenchView(next, address.view, store);
     clearSelection = true;
   }

@@ -72,7 +72,10 @@ describe("applyBatchAutomation", () => {
       { id: "ok", managementEnabled: true, automationVersion: 99 },
     ];
     const send = vi.fn(
-      async (): Promise<BatchAutomationReply> => ({
+      async (
+        _targets: readonly BatchAutomationTarget[],
+        _enabled: boolean,
+      ): Promise<BatchAutomationReply> => ({
         results: [
           { accountId: "ok", status: "applied", enabled: true, version: 4 },
           { accountId: "same", status: "noop", enabled: true, version: "4" },

@@ -29,7 +29,13 @@ function bindings(targets: ReturnType<typeof batchRecoveryTargets>): string[] {
 
 describe("batchRecoveryTargets", () => {
   it.each([
-    ["every bound listing of the selected accounts", "accounts", ["a1", "a2"], "all", ["a1:b1", "a1:b2", "a2:b3"]],
+    [
+      "every bound listing of the selected accounts",
+      "accounts",
+      ["a1", "a2"],
+      "all",
+      ["a1:b1", "a1:b2", "a2:b3"],
+    ],
     ["only on the filtered platform", "accounts", ["a1", "a2"], "zhw", ["a1:b1", "a2:b3"]],
     ["unselected accounts left out", "accounts", ["a2"], "all", ["a2:b3"]],
     ["selected listing rows", "listings", ["b1", "b3", "b4"], "all", ["a1:b1", "a2:b3"]],

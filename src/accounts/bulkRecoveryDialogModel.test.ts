@@ -1,5 +1,5 @@
-import type { BulkRecoveryRow } from "./bulkRecoveryRecords";
 import { bulkRecoveryDialogModel } from "./bulkRecoveryDialogModel";
+import type { BulkRecoveryRow } from "./bulkRecoveryRecords";
 import { makeListing } from "./workbenchFixtures";
 
 function row(bindingId: string, accountId: string, fields: Partial<BulkRecoveryRow>): BulkRecoveryRow {

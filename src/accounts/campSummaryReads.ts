@@ -79,7 +79,12 @@ export async function readCampSummaries<Summary>(
     if (!part || typeof part !== "object") continue;
     // Defined, not assigned: an id such as "__proto__" must stay an ordinary entry.
     for (const [id, summary] of Object.entries(part)) {
-      Object.defineProperty(summaries, id, { value: summary, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(summaries, id, {
+        value: summary,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
   }
   return { summaries };

@@ -1,4 +1,3 @@
-import { formatErrorMessage } from "../core/formatErrorMessage";
 import type { ShelfWaitActionId } from "./buildShelfWaitCard";
 import { loadRecordTarget } from "./loadRecordTarget";
 import {
@@ -14,7 +13,13 @@ import {
   scheduleShelfCommand,
 } from "./pauseActions";
 import type { ShelfCommandOperations } from "./shelfCommandOperations";
-import { isAbortError, type ShelfOperationContext } from "./shelfOperationContext";
+import {
+  alertOf,
+  errorMessageOf,
+  isAbortError,
+  putPauseOnOpenListing,
+  type ShelfOperationContext,
+} from "./shelfOperationContext";
 import type { ShelfWaitTarget } from "./shelfWaitTarget";
 import { type ListingWorkbenchItem, listingRowFromAccount } from "./workbenchRecords";
 
@@ -43,7 +48,7 @@ export function createPauseOperations(
   }
 
   function fail(error: unknown): void {
-    if (!isAbortError(error) && ctx.active()) ctx.deps().showAlert("error", formatErrorMessage(error));
+    if (!isAbortError(error) && ctx.active()) ctx.deps().showAlert(alertOf("error", errorMessageOf(error)));
   }
 
   async function listingOf(bindingId: string): Promise<ListingWorkbenchItem> {
@@ -60,7 +65,7 @@ export function createPauseOperations(
     if (action === "scheduleShelf") {
       if (isPauseUnconfirmed(listing.merchantPause)) {
         deps.openWorkbenchListing(listing);
-        deps.showAlert("warning", PAUSE_UNCONFIRMED_TEXT);
+        deps.showAlert(alertOf("warning", PAUSE_UNCONFIRMED_TEXT));
       } else commands.openDialog(scheduleShelfCommand(listing));
       return;
     }
@@ -81,8 +86,8 @@ export function createPauseOperations(
       expectedVersion: pause.pauseVersion ?? null,
     });
     if (!ctx.active()) return;
-    ctx.deps().replaceOpenListingPause(bindingId, next);
-    ctx.deps().showAlert("success", RESUME_REQUESTED_TEXT);
+    putPauseOnOpenListing(ctx.deps(), bindingId, next);
+    ctx.deps().showAlert(alertOf("success", RESUME_REQUESTED_TEXT));
     ctx.deps().refreshWorkbench();
   }
 

@@ -33,10 +33,12 @@ function clockStillServes(previous: Fields, next: Fields): boolean {
 }
 
 function sameClockContext(previous: Fields, next: Fields): boolean {
-  const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
-  for (const key of keys) {
-    if (CLOCK_FIELDS.includes(key)) continue;
-    if (!Object.is(share(previous[key], next[key], key), previous[key])) return false;
+  for (const key of Object.keys(next)) {
+    if (!CLOCK_FIELDS.includes(key) && !Object.is(share(previous[key], next[key], key), previous[key]))
+      return false;
+  }
+  for (const key of Object.keys(previous)) {
+    if (!CLOCK_FIELDS.includes(key) && !Object.hasOwn(next, key)) return false;
   }
   return clockStillServes(previous, next);
 }
@@ -47,36 +49,49 @@ function rowKey(value: unknown): string | undefined {
   return typeof key === "string" ? key : undefined;
 }
 
+function counterpartIndex(previous: readonly unknown[], entry: unknown, index: number): number {
+  // Rows are matched by their id, so a row that moved keeps its identity too; in place is the usual case.
+  const key = rowKey(entry);
+  if (key === undefined || rowKey(previous[index]) === key) return index;
+  const found = previous.findIndex((candidate) => rowKey(candidate) === key);
+  return found === -1 ? index : found;
+}
+
 function shareArray(previous: readonly unknown[], next: readonly unknown[]): readonly unknown[] {
-  // Rows are matched by their id, so a row that moved keeps its identity too.
-  const byKey = new Map<string, unknown>();
-  for (const entry of previous) {
-    const key = rowKey(entry);
-    if (key !== undefined) byKey.set(key, entry);
+  let result: unknown[] | null = previous.length === next.length ? null : [];
+  for (let index = 0; index < next.length; index += 1) {
+    const entry = next[index];
+    const shared = share(previous[counterpartIndex(previous, entry, index)], entry);
+    if (result === null && !Object.is(shared, previous[index]))
+      result = next.slice(0, index).map((_, at) => previous[at]);
+    result?.push(shared);
   }
-  let changed = previous.length !== next.length;
-  const result = next.map((entry, index) => {
-    const key = rowKey(entry);
-    const counterpart = key !== undefined && byKey.has(key) ? byKey.get(key) : previous[index];
-    const shared = share(counterpart, entry);
-    if (!Object.is(shared, previous[index])) changed = true;
-    return shared;
-  });
-  return changed ? result : previous;
+  return result ?? previous;
+}
+
+function setField(target: Fields, key: string, value: unknown): void {
+  // A field named "__proto__" stays an ordinary field instead of replacing the prototype.
+  if (key === "__proto__") {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
 }
 
 function shareObject(previous: Fields, next: Fields): Fields {
-  const nextKeys = Object.keys(next);
-  let changed = nextKeys.length !== Object.keys(previous).length;
-  const result: Fields = {};
-  for (const key of nextKeys) {
-    if (!Object.hasOwn(previous, key)) changed = true;
-    const shared = share(previous[key], next[key], key);
-    if (!Object.is(shared, previous[key])) changed = true;
-    // Defined, not assigned: a field named "__proto__" stays an ordinary field.
-    Object.defineProperty(result, key, { value: shared, enumerable: true, writable: true, configurable: true });
+  const keys = Object.keys(next);
+  let result: Fields | null = keys.length === Object.keys(previous).length ? null : {};
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index] as string;
+    const own = Object.hasOwn(previous, key);
+    const shared = share(own ? previous[key] : undefined, next[key], key);
+    if (result === null && (!own || !Object.is(shared, previous[key]))) {
+      result = {};
+      for (const earlier of keys.slice(0, index)) setField(result, earlier, previous[earlier]);
+    }
+    if (result !== null) setField(result, key, shared);
   }
-  return changed ? result : previous;
+  return result ?? previous;
 }
 
 function share(previous: unknown, next: unknown, field?: string): unknown {

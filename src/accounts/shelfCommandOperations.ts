@@ -1,6 +1,5 @@
 import { postAccountCommand } from "../core/commandPosts";
 import { createIdempotencyKey } from "../core/createIdempotencyKey";
-import { formatErrorMessage } from "../core/formatErrorMessage";
 import { isResumeAfterMsInRange } from "./isResumeAfterMsInRange";
 import { loadRecordTarget } from "./loadRecordTarget";
 import { parsePriceCents } from "./parsePriceCents";
@@ -12,7 +11,13 @@ import type {
   ShelfUiAction,
 } from "./shelfCommandRecords";
 import { DEFAULT_RESUME_AFTER_MS, resolveUnshelfCommand } from "./shelfCommandTargets";
-import { isAbortError, type ShelfOperationContext } from "./shelfOperationContext";
+import {
+  alertOf,
+  errorMessageOf,
+  isAbortError,
+  putPauseOnOpenListing,
+  type ShelfOperationContext,
+} from "./shelfOperationContext";
 import { startingFeedback, submitShelfCommands } from "./submitShelfCommands";
 
 const INVALID_PRICE_TEXT = "请输入有效价格，最多两位小数。";
@@ -50,7 +55,7 @@ export function createShelfCommandOperations(ctx: ShelfOperationContext): ShelfC
     const priceText = pending.priceYuan.trim();
     const priceCents = priceText === "" ? null : parsePriceCents(priceText);
     if (pending.action === "shelf" && priceText !== "" && priceCents === null) {
-      ctx.deps().showAlert("warning", INVALID_PRICE_TEXT);
+      ctx.deps().showAlert(alertOf("warning", INVALID_PRICE_TEXT));
       return;
     }
     if (
@@ -58,7 +63,7 @@ export function createShelfCommandOperations(ctx: ShelfOperationContext): ShelfC
       pending.resumeAfterMs !== null &&
       !isResumeAfterMsInRange(pending.resumeAfterMs)
     ) {
-      ctx.deps().showAlert("warning", RESUME_RANGE_TEXT);
+      ctx.deps().showAlert(alertOf("warning", RESUME_RANGE_TEXT));
       return;
     }
     ctx.lock.held = true;
@@ -97,12 +102,12 @@ export function createShelfCommandOperations(ctx: ShelfOperationContext): ShelfC
         pauseEditPatch(pending.resumeAfterMs, editing.version),
       );
       if (!ctx.active()) return;
-      ctx.deps().replaceOpenListingPause(editing.bindingId, pause);
+      putPauseOnOpenListing(ctx.deps(), editing.bindingId, pause);
       openGeneration += 1;
       ctx.update({ pending: null });
       ctx.deps().refreshWorkbench();
     } catch (error) {
-      editPending({ error: formatErrorMessage(error) });
+      editPending({ error: errorMessageOf(error) });
     } finally {
       ctx.lock.held = false;
       ctx.update({ busy: false });
@@ -132,7 +137,7 @@ export function createShelfCommandOperations(ctx: ShelfOperationContext): ShelfC
       if (generation === openGeneration && ctx.active()) openDialog(pending);
     } catch (error) {
       if (isAbortError(error) || generation !== openGeneration || !ctx.active()) return;
-      ctx.deps().showAlert("error", formatErrorMessage(error));
+      ctx.deps().showAlert(alertOf("error", errorMessageOf(error)));
     }
   }
 

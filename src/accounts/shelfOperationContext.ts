@@ -1,7 +1,14 @@
+import { formatErrorMessage } from "../core/formatErrorMessage";
 import type { OperationFeedbackState, PendingShelfCommand } from "./shelfCommandRecords";
 import type { AccountWorkbenchItem, ListingWorkbenchItem, MerchantPause } from "./workbenchRecords";
 
 export type ShelfAlertSeverity = "error" | "warning" | "success" | "info";
+
+/** The page's alert line, as the page shows it. */
+export interface ShelfAlert {
+  readonly severity: ShelfAlertSeverity;
+  readonly message: string;
+}
 
 /** What the shelf commands need from the accounts page; read afresh at every step, never cached. */
 export interface ShelfCommandDeps {
@@ -13,14 +20,14 @@ export interface ShelfCommandDeps {
   readonly openListing: ListingWorkbenchItem | null;
   /** Opens the listing detail for a listing row. */
   readonly openWorkbenchListing: (listing: ListingWorkbenchItem) => void;
-  /** The open listing, when it is this binding, takes this pause as its `merchantPause`. */
-  readonly replaceOpenListingPause: (bindingId: string, pause: MerchantPause | null) => void;
+  /** Replaces the open listing; called only while it still shows `listing.bindingId`. */
+  readonly replaceOpenListing: (listing: ListingWorkbenchItem) => void;
   readonly refreshWorkbench: () => void;
   readonly clearSelection: () => void;
   /** Pushes an in-app address. */
   readonly navigate: (href: string) => void;
   /** Replaces the page's alert. */
-  readonly showAlert: (severity: ShelfAlertSeverity, message: string) => void;
+  readonly showAlert: (alert: ShelfAlert) => void;
 }
 
 export interface ShelfCommandsState {
@@ -56,4 +63,27 @@ export interface ShelfOperationContext {
 
 export function isAbortError(error: unknown): boolean {
   return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "AbortError";
+}
+
+/**
+ * The error's own message: every failure here (request, bridge, lookup, stale page) already carries a
+ * Chinese sentence with its codes where they matter; only a failure without one goes through the shared
+ * line.
+ */
+export function errorMessageOf(error: unknown): string {
+  return error instanceof Error && error.message.trim() !== "" ? error.message : formatErrorMessage(error);
+}
+
+/** The open listing, when it is this binding, takes the pause the service replied with. */
+export function putPauseOnOpenListing(
+  deps: ShelfCommandDeps,
+  bindingId: string,
+  pause: MerchantPause | null,
+): void {
+  const open = deps.openListing;
+  if (open?.bindingId === bindingId) deps.replaceOpenListing({ ...open, merchantPause: pause });
+}
+
+export function alertOf(severity: ShelfAlertSeverity, message: string): ShelfAlert {
+  return { severity, message };
 }

@@ -1,7 +1,6 @@
 import { ApiRequestError } from "../core/apiRequest";
 import type { CommandAccepted } from "../core/commandTypes";
 import { createIdempotencyKey } from "../core/createIdempotencyKey";
-import { formatErrorMessage } from "../core/formatErrorMessage";
 import { shelfActionCode } from "./shelfActionLabel";
 import type {
   OperationFeedbackState,
@@ -10,6 +9,7 @@ import type {
   ShelfUiAction,
 } from "./shelfCommandRecords";
 import { SHELF_PAUSE_KEY_LABEL } from "./shelfCommandTargets";
+import { errorMessageOf } from "./shelfOperationContext";
 import {
   commandFingerprint,
   forgetUncertainCommandKey,
@@ -130,7 +130,7 @@ export async function submitShelfCommands({
         const reason =
           error instanceof ApiRequestError && error.status === 409
             ? STALE_SETTINGS_TEXT
-            : formatErrorMessage(error);
+            : errorMessageOf(error);
         if (singleUnshelf) reopen = withFreshKeys(pending, target, reason);
         feedback = {
           ...feedback,
@@ -139,7 +139,7 @@ export async function submitShelfCommands({
         };
       } else {
         rememberUncertainCommandKey(fingerprint, key);
-        const entry = { label: target.label, action: pending.action, reason: formatErrorMessage(error) };
+        const entry = { label: target.label, action: pending.action, reason: errorMessageOf(error) };
         feedback = { ...feedback, pendingLabels, uncertain: [...feedback.uncertain, entry] };
       }
     }

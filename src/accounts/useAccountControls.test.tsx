@@ -143,7 +143,9 @@ describe("clear state of one listing", () => {
     }
     act(() => watch.onUpdate(snapshot("running", "c-old")));
     act(() => watch.onReadError());
-    seen.push(`${result.current.recoveryStates.get("b1")?.phase}:${result.current.recoveryStates.get("b1")?.message}`);
+    seen.push(
+      `${result.current.recoveryStates.get("b1")?.phase}:${result.current.recoveryStates.get("b1")?.message}`,
+    );
     expect(seen).toEqual([
       "清除请求已下发，等待节点执行；尚未收到完成回执。",
       "正在核验清除结果，尚未确认完成。",
@@ -154,7 +156,10 @@ describe("clear state of one listing", () => {
       watch.onUpdate(snapshot("failed"));
       watch.onTerminal(snapshot("failed"));
     });
-    expect(result.current.recoveryStates.get("b1")).toMatchObject({ phase: "failed", message: "清除未完成：失败" });
+    expect(result.current.recoveryStates.get("b1")).toMatchObject({
+      phase: "failed",
+      message: "清除未完成：失败",
+    });
     expect(deps.showAlert).toHaveBeenLastCalledWith({ severity: "error", message: "平台恢复未完成：失败。" });
     expect(result.current.recoveryWatches).toEqual([]);
     expect(deps.refreshWorkbench).toHaveBeenCalledTimes(2);

@@ -8,7 +8,12 @@ import {
   type ShelfOperationContext,
 } from "./shelfOperationContext";
 
-export type { ShelfAlertSeverity, ShelfCommandDeps, ShelfCommandsState } from "./shelfOperationContext";
+export type {
+  ShelfAlert,
+  ShelfAlertSeverity,
+  ShelfCommandDeps,
+  ShelfCommandsState,
+} from "./shelfOperationContext";
 
 export type ShelfCommands = ShelfCommandsState &
   Omit<ShelfCommandOperations, "openDialog"> &
@@ -41,6 +46,9 @@ interface Lifetime {
  * - `handlePauseAction(action, bindingId)`: `scheduleShelf`, `pauseDetails`, `editPause`, `resumePause`,
  *   one at a time per binding (`busyPauses`); failures become error alerts.
  * - `handleShelfWaitAction(id, target)`: the `onAction` of `ShelfWaitProvider`.
+ *
+ * The targets of the callers are built by `accountCommandTarget` (account detail, listing detail) and
+ * `batchShelfTargets` (batch footer) of `shelfCommandTargets`.
  *
  * Lookups end with the page; nothing reaches `deps` after it closes.
  */

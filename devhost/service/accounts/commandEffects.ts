@@ -1,15 +1,23 @@
-import { type CommandTarget, onCommandSettled, setCommandTargetResolver } from "../commands/commandEngine";
+import type { MerchantPause } from "../../../src/accounts/workbenchRecords";
+import {
+  type CommandTarget,
+  onCommandSettled,
+  setCommandTargetResolver,
+  startCommand,
+} from "../commands/commandEngine";
+import { isTerminal } from "../commands/commandRecords";
 import type { World } from "../types";
 import type { DevListing } from "./accountRecords";
 import {
   beginPause,
   confirmPause,
+  editPause,
   failPause,
   type ResumePlan,
   readResumePlan,
   supersedePause,
 } from "./merchantPauses";
-import { refuse, type WriteRefusal } from "./mutations";
+import { refuse, type WriteRefusal, type WriteResult } from "./mutations";
 import { findAccount, findListing, updateListing } from "./store";
 import { ensureShelfTimeline, recordShelfEvent } from "./timeline";
 
@@ -31,8 +39,9 @@ function targetListings(world: World, accountId: string, payload: Record<string,
   const account = findAccount(world, accountId);
   if (!account) return undefined;
   const named = Array.isArray(payload.bindingIds) ? payload.bindingIds : undefined;
-  if (!named)
+  if (!named) {
     return { listings: account.platforms.filter((listing) => listing.tombstone !== true), missing: [] };
+  }
   const listings: DevListing[] = [];
   const missing: unknown[] = [];
   for (const id of named) {
@@ -109,6 +118,29 @@ export function commandAccepted(
     beginPause(world, listing.bindingId, plan);
   }
   pausingCommandsOf(world).add(commandId);
+}
+
+/** Edits a pause; when its listing has to come down first, the service posts that unshelf itself. */
+export function editMerchantPause(
+  world: World,
+  bindingId: string,
+  body: Record<string, unknown>,
+): WriteResult<MerchantPause> {
+  const result = editPause(world, bindingId, body);
+  if (!result.ok) return result;
+  const { pause, unshelve } = result.value;
+  const found = findListing(world, bindingId);
+  if (!unshelve || !found) return { ok: true, value: pause };
+  const resumePolicy = { ...unshelve, workflow: "confirmed_pause" };
+  const payload = { action: "unshelf", bindingIds: [bindingId], resumePolicy };
+  const command = startCommand(world, {
+    scope: { type: "account", id: found.account.id },
+    action: "unshelf",
+    payload,
+    origin: "SYSTEM",
+  });
+  if (!isTerminal(command.status)) pausingCommandsOf(world).add(command.id);
+  return { ok: true, value: findListing(world, bindingId)?.listing.merchantPause ?? pause };
 }
 
 function note(

@@ -81,8 +81,9 @@ function writePause(
 
 function note(world: World, bindingId: string, eventType: string, reason: string | null = null): void {
   const found = findListing(world, bindingId);
-  if (found)
+  if (found) {
     recordShelfEvent(world, found.account.id, { platform: found.listing.platform, eventType, reason });
+  }
 }
 
 /** Starts the count from now; `confirmedAt` stays the moment the platform confirmed the unshelf. */
@@ -100,9 +101,9 @@ function startTiming(world: World, bindingId: string, afterMs: number, confirmed
 }
 
 /** An unshelf with a pause was accepted: nothing counts until the platform confirms it. */
-export function beginPause(world: World, bindingId: string, plan: ResumePlan): void {
+export function beginPause(world: World, bindingId: string, plan: ResumePlan): MerchantPause {
   cancelTimer(world, bindingId);
-  writePause(world, bindingId, {
+  return writePause(world, bindingId, {
     mode: plan.mode,
     phase: "awaiting_unshelf",
     confirmedAt: null,
@@ -228,12 +229,15 @@ function pausedListing(
   return { ok: true, value: pause };
 }
 
-/** Changes how a pause ends; a new wait counts from the moment it is saved. */
+/**
+ * Changes how a pause ends; a new wait counts from the moment it is saved. A pause that ended with its
+ * listing back on the shelf starts over: `unshelve` says the listing has to be taken down first.
+ */
 export function editPause(
   world: World,
   bindingId: string,
   body: { expectedVersion?: unknown; mode?: unknown; afterMs?: unknown },
-): WriteResult<MerchantPause> {
+): WriteResult<{ pause: MerchantPause; unshelve?: ResumePlan }> {
   const found = pausedListing(world, bindingId, body.expectedVersion);
   if (!found.ok) return found;
   const plan = readResumePlan(body);
@@ -243,18 +247,27 @@ export function editPause(
   if (phase === "completed" || phase === "failed") return PAUSE_OVER;
   const afterMs = plan.mode === "after" ? plan.afterMs : null;
   if (phase === "awaiting_unshelf") {
-    return { ok: true, value: writePause(world, bindingId, { mode: plan.mode, durationMs: afterMs }) };
+    return {
+      ok: true,
+      value: { pause: writePause(world, bindingId, { mode: plan.mode, durationMs: afterMs }) },
+    };
+  }
+  if (ON_SHELF.has(String(findListing(world, bindingId)?.listing.status))) {
+    return { ok: true, value: { pause: beginPause(world, bindingId, plan), unshelve: plan } };
   }
   note(world, bindingId, plan.mode === "after" ? "pause_scheduled" : "pause_indefinite");
   if (plan.mode === "after") {
     const confirmedAt = String(found.value.confirmedAt ?? new Date().toISOString());
-    return { ok: true, value: startTiming(world, bindingId, plan.afterMs, confirmedAt) };
+    return { ok: true, value: { pause: startTiming(world, bindingId, plan.afterMs, confirmedAt) } };
   }
   cancelTimer(world, bindingId);
-  return {
-    ok: true,
-    value: writePause(world, bindingId, { mode: "never", phase: "closed", resumeAt: null, durationMs: null }),
-  };
+  const closed = writePause(world, bindingId, {
+    mode: "never",
+    phase: "closed",
+    resumeAt: null,
+    durationMs: null,
+  });
+  return { ok: true, value: { pause: closed } };
 }
 
 /** Ends a pause early: a listing still on the shelf is done at once, one that is down is listed again. */

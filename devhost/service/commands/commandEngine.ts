@@ -277,15 +277,33 @@ export function startCommand(world: World, input: StartCommandInput): DevCommand
 }
 
 /** A command of the scope that has not settled yet, if any. */
+function bindingIdsOf(payload: Record<string, unknown>): string[] | undefined {
+  const ids = payload.bindingIds;
+  return Array.isArray(ids) && ids.length > 0 ? ids.map(String) : undefined;
+}
+
+/** Two commands touch the same listings when their binding sets meet; no bindings means the whole scope. */
+function overlaps(a: string[] | undefined, b: string[] | undefined): boolean {
+  if (!a || !b) return true;
+  return a.some((id) => b.includes(id));
+}
+
+/**
+ * The running command that a new one would collide with: same scope, same action (when given) and, for
+ * commands naming listings, at least one listing in common.
+ */
 export function runningCommandFor(
   world: World,
   scope: { type: ScopeType; id: string },
   action?: string,
+  payload: Record<string, unknown> = {},
 ): DevCommand | undefined {
+  const wanted = bindingIdsOf(payload);
   for (const command of commandStateOf(world).commands.values()) {
     if (isTerminal(command.status)) continue;
     if (command.scope.type !== scope.type || command.scope.id !== scope.id) continue;
-    if (action === undefined || command.action === action) return command;
+    if (action !== undefined && command.action !== action) continue;
+    if (overlaps(wanted, bindingIdsOf(command.payload))) return command;
   }
   return undefined;
 }

@@ -1,19 +1,8 @@
+import { COMMAND_STATUSES, type CommandStatus } from "../../../src/core/commandStatus";
 import type { World } from "../types";
 
-export const COMMAND_STATUSES = [
-  "accepted",
-  "queued",
-  "dispatched",
-  "running",
-  "verifying",
-  "succeeded",
-  "partial",
-  "unknown",
-  "failed",
-  "cancelled",
-  "superseded",
-] as const;
-export type DevCommandStatus = (typeof COMMAND_STATUSES)[number];
+export type DevCommandStatus = CommandStatus;
+export { COMMAND_STATUSES };
 
 export const PROGRESS_STATUSES = ["accepted", "queued", "dispatched", "running", "verifying"] as const;
 export type DevProgressStatus = (typeof PROGRESS_STATUSES)[number];

@@ -196,6 +196,29 @@ describe("listing commands", () => {
     });
   });
 
+  it("take a listing shelved by hand over a pause down again when that pause is given a new wait", async () => {
+    const client = await signedIn();
+    await post(client, "acc-1002", { action: "shelf", bindingIds: ["uhaozu-1002"] }, "k1");
+    await vi.advanceTimersByTimeAsync(COMMAND_MS);
+    expect(await listing(client, "acc-1002", "uhaozu-1002")).toMatchObject({
+      status: "listed",
+      merchantPause: { phase: "cancelled", reason: "PAUSE_CONTROL_SUPERSEDED", pauseVersion: "4" },
+    });
+
+    const path = "/api/platform-bindings/uhaozu-1002/pause";
+    const edited = await send(client, "PATCH", path, {
+      expectedVersion: "4",
+      mode: "after",
+      afterMs: 600_000,
+    });
+    expect(edited.body.pause).toMatchObject({ phase: "awaiting_unshelf", durationMs: 600_000 });
+    await vi.advanceTimersByTimeAsync(COMMAND_MS);
+    expect(await listing(client, "acc-1002", "uhaozu-1002")).toMatchObject({
+      status: "down",
+      merchantPause: { phase: "timing", durationMs: 600_000 },
+    });
+  });
+
   it.each([
     ["a binding of another account", { action: "shelf", bindingIds: ["zhw-1003"] }, 409],
     ["a listing the platform deleted", { action: "sync", bindingIds: ["zhw-1055"] }, 409],

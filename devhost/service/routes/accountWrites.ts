@@ -1,9 +1,10 @@
 import {
   checkAccountCommand,
   commandAccepted,
+  editMerchantPause,
   installAccountCommandEffects,
 } from "../accounts/commandEffects";
-import { advancePause, editPause, resumePause } from "../accounts/merchantPauses";
+import { advancePause, resumePause } from "../accounts/merchantPauses";
 import {
   batchAccountAutomation,
   CONTROL_KINDS,
@@ -103,7 +104,7 @@ function registerPauseRoutes(app: DevApp): void {
     const result =
       body.mode === "resume"
         ? resumePause(world, bindingId, body.expectedVersion)
-        : editPause(world, bindingId, body);
+        : editMerchantPause(world, bindingId, body);
     return reply(c, result, (pause) => ({ bindingId, pause }));
   });
 

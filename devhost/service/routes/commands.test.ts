@@ -121,6 +121,31 @@ describe("the command engine", () => {
     expect((await post(client, "/api/accounts/acc-2/commands", { action: "sync" }, "d")).status).toBe(202);
   });
 
+  it("lets the same action run on other listings of a busy account, but not on a listing it already holds", async () => {
+    const client = await signedIn();
+    const first = await (
+      await post(
+        client,
+        "/api/accounts/acc-1/commands",
+        { action: "recover_automation", bindingIds: ["zhw-1"] },
+        "a",
+      )
+    ).json();
+    const other = { action: "recover_automation", bindingIds: ["mima-1"] };
+    expect((await post(client, "/api/accounts/acc-1/commands", other, "b")).status).toBe(202);
+    const overlap = { action: "recover_automation", bindingIds: ["zhw-1", "xubei-1"] };
+    const refused = await post(client, "/api/accounts/acc-1/commands", overlap, "c");
+    expect(refused.status).toBe(409);
+    expect(await refused.json()).toMatchObject({ commandId: first.commandId });
+    const wholeAccount = await post(
+      client,
+      "/api/accounts/acc-1/commands",
+      { action: "recover_automation" },
+      "d",
+    );
+    expect(wholeAccount.status).toBe(409);
+  });
+
   it.each([
     ["partial", ["Succeeded", "Failed"], ["completed", "dead_letter"]],
     ["unknown", ["Unknown", "Unknown"], ["unknown", "unknown"]],

@@ -74,7 +74,12 @@ async function postCommand(c: DevContext, type: ScopeType): Promise<Response> {
     }
     return c.json(acceptedReply(command), 200);
   }
-  const running = runningCommandFor(world, scope, type === "account" ? action : undefined);
+  const running = runningCommandFor(
+    world,
+    scope,
+    type === "account" ? action : undefined,
+    body as Record<string, unknown>,
+  );
   if (running) return refuseRunning(c, type, running);
 
   const payload = withoutSecrets(body) as Record<string, unknown>;

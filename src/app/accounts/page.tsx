@@ -1,6 +1,16 @@
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { AccountsWorkbench } from "../../accounts/AccountsWorkbench";
+import { AuthGate } from "../../core/AuthGate";
+import { useMobileLayout } from "../../core/useMobileLayout";
+import "../../accounts/styles/accountsPage.css";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+/** /accounts: the merchant's game accounts and their listings on the rental platforms. */
 export default function AccountsPage() {
-  return <PlaceholderScreen id="accounts" title="账号管理" section="accounts" />;
+  const phone = useMobileLayout();
+  return (
+    <AuthGate>
+      <div className={`cva-page ${phone ? "phone" : "desktop"}`}>
+        <AccountsWorkbench />
+      </div>
+    </AuthGate>
+  );
 }
