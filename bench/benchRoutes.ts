@@ -12,6 +12,7 @@ export interface BenchRoute {
 /** Add a route by adding a line; every route is measured under the same throttling and bridge delay. */
 export const BENCH_ROUTES: readonly BenchRoute[] = [
   { path: "/login", signedIn: false, readyBudgetMs: 1000, codeBudgetKb: 200 },
+  { path: "/accounts", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
 ];
 
 /** Chromium's CPU slowdown factor: a mid-range phone's web view rather than a workstation. */

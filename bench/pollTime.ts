@@ -23,6 +23,14 @@ const SETTLE_MS = 4_000;
 const SAMPLES = 7;
 const POLL_DEADLINE_MS = 20_000;
 const PROFILE_INTERVAL_US = 100;
+const BROWSER_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
 /** The app's built scripts; every other script with an address is the development host's. */
 const APP_SCRIPTS = "/assets/";
 
@@ -81,16 +89,24 @@ function attribute(profile: CpuProfile): { app: number; shim: number } {
   return totals;
 }
 
-export interface PollSample {
-  /** The app's own main-thread time of the poll. */
+/** Main-thread milliseconds of one window. */
+export interface WindowCost {
+  /** The app's scripts and what they called. */
   app: number;
   /** The bridge shim's, standing in for the native host. */
   shim: number;
-  /** Every main-thread task, both together and the browser's own work. */
+  /** Every main-thread task: both of the above and the browser's own work. */
   tasks: number;
 }
 
-async function profileWindow(cdp: CDPSession): Promise<{ tasks: number; app: number; shim: number }> {
+export interface PollWindows {
+  /** Windows opening as an unchanged list reply reaches the page. */
+  poll: WindowCost[];
+  /** Equally long windows right after them, with nothing but the page's clock. */
+  quiet: WindowCost[];
+}
+
+async function profileWindow(cdp: CDPSession): Promise<WindowCost> {
   const before = await taskMs(cdp);
   await cdp.send("Profiler.start");
   await new Promise((resolve) => setTimeout(resolve, WINDOW_MS));
@@ -98,8 +114,8 @@ async function profileWindow(cdp: CDPSession): Promise<{ tasks: number; app: num
   return { tasks: (await taskMs(cdp)) - before, ...attribute(profile) };
 }
 
-/** `SAMPLES` unchanged polls of the accounts list. */
-export async function measurePollTime(browser: Browser, origin: string): Promise<PollSample[]> {
+/** `SAMPLES` unchanged polls of the accounts list, each with the quiet window after it. */
+export async function measurePollTime(browser: Browser, origin: string): Promise<PollWindows> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
@@ -113,20 +129,15 @@ export async function measurePollTime(browser: Browser, origin: string): Promise
     await page.getByText("61 个账号").waitFor({ timeout: POLL_DEADLINE_MS });
     await page.waitForTimeout(SETTLE_MS);
 
-    const samples: PollSample[] = [];
-    while (samples.length < SAMPLES) {
+    const windows: PollWindows = { poll: [], quiet: [] };
+    while (windows.poll.length < SAMPLES) {
       await page.waitForResponse((response) => new URL(response.url()).pathname === POLLED_LIST, {
         timeout: POLL_DEADLINE_MS,
       });
-      const poll = await profileWindow(cdp);
-      const quiet = await profileWindow(cdp);
-      samples.push({
-        app: Math.max(0, poll.app - quiet.app),
-        shim: Math.max(0, poll.shim - quiet.shim),
-        tasks: Math.max(0, poll.tasks - quiet.tasks),
-      });
+      windows.poll.push(await profileWindow(cdp));
+      windows.quiet.push(await profileWindow(cdp));
     }
-    return samples;
+    return windows;
   } finally {
     await context.close();
   }
@@ -148,18 +159,20 @@ async function main(): Promise<number> {
   }
   const root = fileURLToPath(new URL("..", import.meta.url));
   const devhost = await startDevhost(root, Number(process.env.CV_DEVHOST_PORT || 4310));
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
-    const samples = await measurePollTime(browser, devhost.origin);
-    const app = median(samples.map((sample) => sample.app));
+    const { poll, quiet } = await measurePollTime(browser, devhost.origin);
+    const cost = (field: keyof WindowCost) =>
+      Math.max(0, median(poll.map((window) => window[field])) - median(quiet.map((window) => window[field])));
+    const app = cost("app");
     const within = app <= POLL_BUDGET_MS;
     const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
-    const each = samples.map((sample) => sample.app.toFixed(1)).join(", ");
+    const each = (windows: WindowCost[]) => windows.map((window) => window.app.toFixed(1)).join(", ");
     process.stdout.write(
-      `\n/accounts silent poll, unchanged rows (${CPU_THROTTLING_RATE}x CPU throttling, +${BRIDGE_REPLY_DELAY_MS} ms per bridge reply)\n` +
-        `  app main thread (median) ${ms(app)}  budget ${`${POLL_BUDGET_MS} ms`.padStart(9)}  ${within ? "PASS" : "OVER"}   samples: ${each}\n` +
-        `  bridge shim (median)     ${ms(median(samples.map((sample) => sample.shim)))}\n` +
-        `  all tasks (median)       ${ms(median(samples.map((sample) => sample.tasks)))}\n`,
+      `\n/accounts silent poll, unchanged rows (${CPU_THROTTLING_RATE}x CPU throttling, +${BRIDGE_REPLY_DELAY_MS} ms per bridge reply; median poll window less median quiet window)\n` +
+        `  app main thread      ${ms(app)}  budget ${`${POLL_BUDGET_MS} ms`.padStart(9)}  ${within ? "PASS" : "OVER"}   poll windows: ${each(poll)}; quiet: ${each(quiet)}\n` +
+        `  bridge shim          ${ms(cost("shim"))}\n` +
+        `  all main-thread tasks${ms(cost("tasks"))}\n`,
     );
     return within ? 0 : 1;
   } finally {

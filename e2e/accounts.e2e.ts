@@ -47,7 +47,9 @@ async function serviceListing(page: Page, bindingId: string): Promise<Record<str
 
 async function commandPosts(page: Page, accountId: string): Promise<BridgeMessage[]> {
   const log = await page.evaluate(() => (window as unknown as ShimWindow).__corvaBridgeLog);
-  return log.filter((entry) => entry.op === "request" && entry.path === `/api/accounts/${accountId}/commands`);
+  return log.filter(
+    (entry) => entry.op === "request" && entry.path === `/api/accounts/${accountId}/commands`,
+  );
 }
 
 function idempotencyKey(message: BridgeMessage): string | undefined {
@@ -57,7 +59,9 @@ function idempotencyKey(message: BridgeMessage): string | undefined {
 }
 
 test.describe("the accounts page on a phone", () => {
-  test("puts a listing on the shelf with a price, shows the outcome and the refreshed list", async ({ page }) => {
+  test("puts a listing on the shelf with a price, shows the outcome and the refreshed list", async ({
+    page,
+  }) => {
     const detail = await openListing(page, "zhw-1002", "租号玩货架");
     await expect(detail.getByText("下架", { exact: true }).first()).toBeVisible();
     await detail.getByRole("button", { name: "上架", exact: true }).click();
@@ -132,7 +136,9 @@ test.describe("the accounts page on a phone", () => {
     // The 409 reloaded the list; once the fresh version is in, the same switch goes through.
     await expect(async () => {
       await toggle.click({ timeout: 2000 });
-      await expect(page.getByRole("alert")).toContainText("王者荣耀·国服李白 自动经营已关闭。", { timeout: 3000 });
+      await expect(page.getByRole("alert")).toContainText("王者荣耀·国服李白 自动经营已关闭。", {
+        timeout: 3000,
+      });
     }).toPass();
     await expect(account.getByRole("button", { name: "开启账号 qq:2847561 自动经营" })).toHaveAttribute(
       "aria-pressed",

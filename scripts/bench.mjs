@@ -1,5 +1,6 @@
 // Prints the production build's chunk sizes (raw and gzip) and what the first screen loads, then times
-// the routes of bench/benchRoutes.ts in Chromium against the development host (bench/readyTime.ts).
+// the routes of bench/benchRoutes.ts in Chromium against the development host (bench/readyTime.ts), and
+// the main-thread time of an unchanged background poll of /accounts (bench/pollTime.ts).
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -56,7 +57,7 @@ process.stdout.write(
   `\nfirst screen (entry, preloads, styles): ${kb(total.raw)} raw, ${kb(total.gzip)} gzip\n`,
 );
 
-const status = run(process.execPath, ["--import", "tsx", "bench/readyTime.ts"], {
-  env: { ...process.env, CHROMIUM_PATH: chromium, CV_DEVHOST_PORT: String(port) },
-});
-process.exit(status);
+const benchEnv = { env: { ...process.env, CHROMIUM_PATH: chromium, CV_DEVHOST_PORT: String(port) } };
+const status = run(process.execPath, ["--import", "tsx", "bench/readyTime.ts"], benchEnv);
+const pollStatus = run(process.execPath, ["--import", "tsx", "bench/pollTime.ts"], benchEnv);
+process.exit(status !== 0 ? status : pollStatus);

@@ -64,6 +64,7 @@ export function AccountsWorkbench() {
   const [createOpen, setCreateOpen] = useState(false);
   const [alert, setAlert] = useState<WorkbenchAlert | null>(null);
   const clearSelection = useCallback(() => setSelected(NO_SELECTION), []);
+  const closeCreate = useCallback(() => setCreateOpen(false), []);
 
   const previousAddress = useRef<AccountsAddress | null>(null);
   // Before the first paint, so that the first read already asks for what the address names.
@@ -315,7 +316,7 @@ export function AccountsWorkbench() {
           ) : null}
           <CreateAccountDialog
             open={createOpen}
-            onClose={() => setCreateOpen(false)}
+            onClose={closeCreate}
             onCreated={() => {
               setCreateOpen(false);
               refreshWorkbench();

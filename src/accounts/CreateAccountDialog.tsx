@@ -1,3 +1,5 @@
+import { useEffect } from "react";
+
 export interface CreateAccountDialogProps {
   open: boolean;
   onClose: () => void;
@@ -7,7 +9,13 @@ export interface CreateAccountDialogProps {
   onError: (message: string) => void;
 }
 
-/** The new game account dialog. Accounts are not created from this page yet: it shows nothing. */
-export function CreateAccountDialog(_props: CreateAccountDialogProps) {
+/**
+ * The new game account dialog. Accounts are not created from this page yet: the dialog shows nothing,
+ * and an opening closes again at once so that the page does not hold its own dialogs back for it.
+ */
+export function CreateAccountDialog({ open, onClose }: CreateAccountDialogProps) {
+  useEffect(() => {
+    if (open) onClose();
+  }, [open, onClose]);
   return null;
 }

@@ -2,7 +2,7 @@ import type { ExecutionPolicyView } from "../business/executionPolicyView";
 import {
   isPolicyDirty,
   policyEditValue,
-  policyFieldKeys,
+  type policyFieldKeys,
   policySaveBody,
   rebasePolicyOverrides,
   resetPolicyOverrides,
@@ -19,9 +19,19 @@ function policyView(overrides?: Record<string, unknown>, game: string | null = "
 
 describe("the unsaved-policy check", () => {
   it.each<[string, ExecutionPolicyView | null, Record<string, unknown>, boolean]>([
-    ["the same overrides in another key order", policyView({ dailyOrderLimit: 3, recoveryCooldownMs: 60_000 }), { recoveryCooldownMs: 60_000, dailyOrderLimit: 3 }, false],
+    [
+      "the same overrides in another key order",
+      policyView({ dailyOrderLimit: 3, recoveryCooldownMs: 60_000 }),
+      { recoveryCooldownMs: 60_000, dailyOrderLimit: 3 },
+      false,
+    ],
     ["no overrides against an empty map", policyView(), {}, false],
-    ["a key holding undefined", policyView({ dailyOrderLimit: 3 }), { dailyOrderLimit: 3, shelfFailureThreshold: undefined }, false],
+    [
+      "a key holding undefined",
+      policyView({ dailyOrderLimit: 3 }),
+      { dailyOrderLimit: 3, shelfFailureThreshold: undefined },
+      false,
+    ],
     ["a changed value", policyView({ dailyOrderLimit: 3 }), { dailyOrderLimit: 4 }, true],
     ["a removed key", policyView({ dailyOrderLimit: 3 }), {}, true],
     ["a number against its text", policyView({ dailyOrderLimit: 3 }), { dailyOrderLimit: "3" }, true],

@@ -36,7 +36,11 @@ const BASE: WorkbenchFilters = {
 
 function memoryStore(): TabSnapshotStore & { entries: Map<WorkbenchView, WorkbenchTabSnapshot> } {
   const entries = new Map<WorkbenchView, WorkbenchTabSnapshot>();
-  return { entries, read: (view) => entries.get(view), remember: (view, snapshot) => entries.set(view, snapshot) };
+  return {
+    entries,
+    read: (view) => entries.get(view),
+    remember: (view, snapshot) => entries.set(view, snapshot),
+  };
 }
 
 function listQuery(filters: WorkbenchFilters): Record<string, string> {
@@ -156,7 +160,11 @@ describe("list and summary reads", () => {
   });
 
   it.each<[string, WorkbenchFilters, string]>([
-    ["accounts", { ...BASE, gameFilter: "peace" }, "/api/accounts/workbench/summary?platform=zhw&game=peace&automation=enabled"],
+    [
+      "accounts",
+      { ...BASE, gameFilter: "peace" },
+      "/api/accounts/workbench/summary?platform=zhw&game=peace&automation=enabled",
+    ],
     ["listings", listings, "/api/accounts/listing-workbench/summary?platform=zhw"],
     [
       "deleted listings",

@@ -78,7 +78,9 @@ describe("minute tick and recovery", () => {
   });
 
   it("tells when a source recovery is pending", () => {
-    expect(hasRecoveryPending(bothWays({ sourceGuard: { recoveryPending: true } })[0] as LoadedRows)).toBe(true);
+    expect(hasRecoveryPending(bothWays({ sourceGuard: { recoveryPending: true } })[0] as LoadedRows)).toBe(
+      true,
+    );
     expect(hasRecoveryPending({ accounts: [], listings: [listing()] })).toBe(false);
   });
 });

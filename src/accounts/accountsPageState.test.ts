@@ -29,10 +29,26 @@ function memoryStore(): TabSnapshotStore {
 
 describe("filter handlers", () => {
   it.each<[string, (filters: WorkbenchFilters) => WorkbenchFilters, Partial<WorkbenchFilters>]>([
-    ["a platform resets the status and the page", (f) => choosePlatform(f, "uhaozu"), { platform: "uhaozu", status: "all", accountPage: { page: 0, pageSize: 20 } }],
-    ["a status goes to the first page", (f) => chooseStatus(f, "renting"), { status: "renting", accountPage: { page: 0, pageSize: 20 } }],
-    ["the automation filter goes to the first accounts page", (f) => chooseAutomation(f, "all"), { automation: "all", accountPage: { page: 0, pageSize: 20 } }],
-    ["a page is set on the current view only", (f) => choosePage(f, 4), { accountPage: { page: 4, pageSize: 20 }, listingPage: { page: 5, pageSize: 20 } }],
+    [
+      "a platform resets the status and the page",
+      (f) => choosePlatform(f, "uhaozu"),
+      { platform: "uhaozu", status: "all", accountPage: { page: 0, pageSize: 20 } },
+    ],
+    [
+      "a status goes to the first page",
+      (f) => chooseStatus(f, "renting"),
+      { status: "renting", accountPage: { page: 0, pageSize: 20 } },
+    ],
+    [
+      "the automation filter goes to the first accounts page",
+      (f) => chooseAutomation(f, "all"),
+      { automation: "all", accountPage: { page: 0, pageSize: 20 } },
+    ],
+    [
+      "a page is set on the current view only",
+      (f) => choosePage(f, 4),
+      { accountPage: { page: 4, pageSize: 20 }, listingPage: { page: 5, pageSize: 20 } },
+    ],
   ])("%s", (_name, change, expected) => {
     expect(change(FILTERS)).toEqual({ ...FILTERS, ...expected });
   });
@@ -54,7 +70,10 @@ describe("switchWorkbenchView", () => {
     const changed = chooseStatus(choosePlatform(listings, "mima"), "listed");
     const back = switchWorkbenchView(changed, "accounts", store);
     expect(back).toEqual({ ...FILTERS, listingPage: FIRST_PAGE });
-    expect(switchWorkbenchView(back, "listings", store)).toMatchObject({ platform: "mima", status: "listed" });
+    expect(switchWorkbenchView(back, "listings", store)).toMatchObject({
+      platform: "mima",
+      status: "listed",
+    });
   });
 
   it("does nothing for the current view", () => {

@@ -24,7 +24,9 @@ describe("camp summary reads", () => {
   it("names the loaded Peace Elite and Honor of Kings accounts in text order, in the accounts view only", () => {
     const ids = campSummaryIds("accounts", accounts);
     expect(ids).toEqual({ peace: ["p-1", "p-2", "p-3"], honor: ["h-1", "h-2"] });
-    expect(peaceCampSummariesPath(ids.peace)).toBe("/api/game-data/peace-camp-summaries?accountIds=p-1%2Cp-2%2Cp-3");
+    expect(peaceCampSummariesPath(ids.peace)).toBe(
+      "/api/game-data/peace-camp-summaries?accountIds=p-1%2Cp-2%2Cp-3",
+    );
     expect(campSummaryKeys("accounts", ids)).toEqual({
       peace:
         "accounts:/api/game-data/peace-camp-summaries?accountIds=p-1%2Cp-2%2Cp-3:/api/game-data/honor-camp-summaries?accountIds=h-1%2Ch-2",
@@ -51,7 +53,9 @@ describe("camp summary reads", () => {
   });
 
   it("sends nothing without ids", async () => {
-    await expect(readCampSummaries([], peaceCampSummariesPath, new AbortController().signal)).resolves.toEqual({
+    await expect(
+      readCampSummaries([], peaceCampSummariesPath, new AbortController().signal),
+    ).resolves.toEqual({
       summaries: {},
     });
     expect(apiRequest).not.toHaveBeenCalled();

@@ -58,7 +58,10 @@ describe("shareEqualRows", () => {
   it("keeps a row that moved to another place", () => {
     const shown = reply(SERVER_NOW, 1_000);
     const moved = reply(SERVER_NOW, 1_000);
-    const reordered = { ...moved, items: [moved.items[2], moved.items[0], moved.items[1]] } as AccountWorkbenchResponse;
+    const reordered = {
+      ...moved,
+      items: [moved.items[2], moved.items[0], moved.items[1]],
+    } as AccountWorkbenchResponse;
     const shared = shareEqualRows(shown, reordered);
     expect(shared.items).toEqual([shown.items[2], shown.items[0], shown.items[1]]);
     expect(shared.items[0]).toBe(shown.items[2]);

@@ -104,11 +104,49 @@ function share(previous: unknown, next: unknown, field?: string): unknown {
   return next;
 }
 
+/** A reply as JSON text without its clock readings, and those readings in the order they appear. */
+interface ClockFreeForm {
+  readonly text: string;
+  readonly clocks: readonly Fields[];
+}
+
+const clockFreeForms = new WeakMap<object, ClockFreeForm>();
+
+function clockFreeForm(value: object): ClockFreeForm {
+  const known = clockFreeForms.get(value);
+  if (known) return known;
+  const clocks: Fields[] = [];
+  const text = JSON.stringify(value, (key, field: unknown) => {
+    if (key !== "shelfWaitContext" || !isPlainObject(field)) return field;
+    clocks.push(field);
+    const { serverNowMs: _now, receivedAtMs: _received, validUntilMs: _valid, ...rest } = field;
+    return rest;
+  });
+  const form = { text, clocks };
+  clockFreeForms.set(value, form);
+  return form;
+}
+
+/**
+ * The usual reply of a background read is the shown one again with fresh clock readings: compared as
+ * clock-free JSON text, it costs one native serialisation instead of a walk through every field.
+ */
+function isSameReply(previous: object, next: object): boolean {
+  const shown = clockFreeForm(previous);
+  const fresh = clockFreeForm(next);
+  return (
+    shown.text === fresh.text &&
+    shown.clocks.length === fresh.clocks.length &&
+    shown.clocks.every((clock, index) => clockStillServes(clock, fresh.clocks[index] as Fields))
+  );
+}
+
 /**
  * The new reply with every part that equals the shown one replaced by the shown object: an unchanged reply
  * comes back as the shown reply itself, and within a changed one every unchanged row keeps its identity,
  * so a background read that brings nothing new renders nothing.
  */
 export function shareEqualRows<T>(previous: T, next: T): T {
+  if (isPlainObject(previous) && isPlainObject(next) && isSameReply(previous, next)) return previous;
   return share(previous, next) as T;
 }

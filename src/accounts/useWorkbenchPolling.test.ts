@@ -6,7 +6,10 @@ import type { ListingWorkbenchItem } from "./workbenchRecords";
 const NOW = Date.parse("2025-03-07T06:00:00Z");
 
 function rowsWith(fields: Partial<ListingWorkbenchItem>): LoadedRows {
-  return { accounts: [], listings: [{ bindingId: "zhw-1", accountId: "a-1", platform: "zhw", status: "down", ...fields }] };
+  return {
+    accounts: [],
+    listings: [{ bindingId: "zhw-1", accountId: "a-1", platform: "zhw", status: "down", ...fields }],
+  };
 }
 
 let hidden = false;
