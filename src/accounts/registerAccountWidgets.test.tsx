@@ -6,7 +6,7 @@ import { screenSlot } from "../screen/screenSlots";
 import { registerAccountWidgets } from "./registerAccountWidgets";
 
 describe("registerAccountWidgets", () => {
-  it("lets the phone renderer draw the pause editor block with its changes, and the embedded card", () => {
+  it("lets the phone renderer draw the pause editor block with its changes, and the embedded card", async () => {
     const undo = registerAccountWidgets();
     try {
       const onChange = vi.fn();
@@ -21,14 +21,14 @@ describe("registerAccountWidgets", () => {
           onChange={onChange}
         />,
       );
-      fireEvent.click(screen.getByRole("button", { name: "暂时关闭" }));
+      fireEvent.click(await screen.findByRole("button", { name: "暂时关闭" }));
       expect(onChange).toHaveBeenCalledWith("resumeMode", "never");
       unmount();
 
       render(
         <EmbeddedShelfPause model={{ bindingId: "b-1", pause: { phase: "closed" } }} onAction={onAction} />,
       );
-      fireEvent.click(screen.getByRole("button", { name: "恢复自动处理" }));
+      fireEvent.click(await screen.findByRole("button", { name: "恢复自动处理" }));
       expect(onAction).toHaveBeenCalledWith({ key: "resumePause", label: "恢复自动处理", data: "b-1" });
     } finally {
       undo();

@@ -80,6 +80,11 @@ describe("AddToHomeScreenPrompt", () => {
     act(() => {
       vi.advanceTimersByTime(1);
     });
+    // The sheet's code loads on first show.
+    await act(async () => {
+      await import("./BottomSheet");
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(screen.getByRole("dialog", { name: "添加到主屏幕" })).toBeInTheDocument();
     expect(localStorage.getItem(ADD_TO_HOME_SCREEN_SEEN_KEY)).toBe("1");
   });

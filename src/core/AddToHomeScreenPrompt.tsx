@@ -1,6 +1,5 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useAuthSession } from "./AuthSessionProvider";
-import { BottomSheet } from "./BottomSheet";
 import {
   isAddToHomeScreenEligible,
   markAddToHomeScreenSeen,
@@ -31,49 +30,59 @@ function ShareSymbol() {
   );
 }
 
+// The sheet and its dialog kit load only on a device that is going to see it: most never do, and the
+// sign-in screens should not pay for it.
+const BottomSheet = lazy(() => import("./BottomSheet").then((module) => ({ default: module.BottomSheet })));
+
 /** The one-time "添加到主屏幕" sheet for browsers that can pin the workbench but do not offer it. */
 export function AddToHomeScreenPrompt() {
   const ready = useAuthSession()?.ready === true;
   const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState(false);
 
   useEffect(() => {
     if (!ready || !isAddToHomeScreenEligible(readHomeScreenSignals())) return;
     const timer = window.setTimeout(() => {
       // The flag goes first: a device that cannot remember it must never see the prompt twice.
-      if (markAddToHomeScreenSeen()) setOpen(true);
+      if (!markAddToHomeScreenSeen()) return;
+      setShown(true);
+      setOpen(true);
     }, ADD_TO_HOME_SCREEN_DELAY_MS);
     return () => window.clearTimeout(timer);
   }, [ready]);
 
   const close = () => setOpen(false);
+  if (!shown) return null;
   return (
-    <BottomSheet
-      open={open}
-      onClose={close}
-      title="添加到主屏幕"
-      actions={
-        <button type="button" className="cv-a2hs-done" onClick={close}>
-          知道了
-        </button>
-      }
-    >
-      <p className="cv-a2hs-intro">添加后可全屏打开,不再有浏览器地址栏,像 App 一样使用。</p>
-      <ol className="cv-a2hs-steps">
-        {steps.map((step, index) => (
-          <li key={step.title} className="cv-a2hs-step">
-            <span className="cv-a2hs-number" aria-hidden="true">
-              {index + 1}
-            </span>
-            <span className="cv-a2hs-copy">
-              <span className="cv-a2hs-title">
-                {step.title}
-                {step.share ? <ShareSymbol /> : null}
+    <Suspense fallback={null}>
+      <BottomSheet
+        open={open}
+        onClose={close}
+        title="添加到主屏幕"
+        actions={
+          <button type="button" className="cv-a2hs-done" onClick={close}>
+            知道了
+          </button>
+        }
+      >
+        <p className="cv-a2hs-intro">添加后可全屏打开，不再有浏览器地址栏，像 App 一样使用。</p>
+        <ol className="cv-a2hs-steps">
+          {steps.map((step, index) => (
+            <li key={step.title} className="cv-a2hs-step">
+              <span className="cv-a2hs-number" aria-hidden="true">
+                {index + 1}
               </span>
-              <span className="cv-a2hs-hint">{step.hint}</span>
-            </span>
-          </li>
-        ))}
-      </ol>
-    </BottomSheet>
+              <span className="cv-a2hs-copy">
+                <span className="cv-a2hs-title">
+                  {step.title}
+                  {step.share ? <ShareSymbol /> : null}
+                </span>
+                <span className="cv-a2hs-hint">{step.hint}</span>
+              </span>
+            </li>
+          ))}
+        </ol>
+      </BottomSheet>
+    </Suspense>
   );
 }
