@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { workbenchPlugins } from "./scripts/vitePlugins";
+import { workbenchPlugins } from "./scripts/vitePlugins.ts";
 
 // The web view's asset loader serves the page from this fixed secure origin; the
 // development host builds with its own origin so absolute addresses resolve there.
