@@ -7,11 +7,11 @@ export type PolicyFieldRules = Readonly<
   Partial<Record<string, Pick<ExecutionPolicyRule, "minimum" | "maximum">>>
 >;
 
-function presetLabel(spec: PolicyFieldSpec, value: number): string {
-  if (value === 0 && spec.key === "dailyOrderLimit") return "不限";
-  if (value === 0 && spec.key === "delayedShelfMaxRetries") return "不重试";
-  if (value === 60 && spec.unit === "分钟") return "1 小时";
-  return `${value} ${spec.unit}`;
+function presetLabel(fieldSpec: PolicyFieldSpec, value: number): string {
+  if (value === 0 && fieldSpec.key === "dailyOrderLimit") return "不限";
+  if (value === 0 && fieldSpec.key === "delayedShelfMaxRetries") return "不重试";
+  if (value === 60 && fieldSpec.unit === "分钟") return "1 小时";
+  return `${value} ${fieldSpec.unit}`;
 }
 
 function bound(rule: number | undefined, fallback: number): number {
@@ -29,24 +29,24 @@ export function policyNumberField(
   disabled: boolean,
   resetKey?: string | number,
 ): ScreenField {
-  const spec = policyFieldSpec(key);
-  if (!spec) throw new Error(`Unknown policy field: ${key}`);
+  const fieldSpec = policyFieldSpec(key);
+  if (!fieldSpec) throw new Error(`Unknown policy field: ${key}`);
   const rule = rules && Object.hasOwn(rules, key) ? rules[key] : undefined;
   const stored = typeof storedValue === "number" && Number.isFinite(storedValue) ? storedValue : null;
-  const presets: FieldPreset[] = spec.presets.map((value) => ({ value, label: presetLabel(spec, value) }));
+  const presets: FieldPreset[] = fieldSpec.presets.map((value) => ({ value, label: presetLabel(fieldSpec, value) }));
   return {
     key,
-    label: spec.label,
-    description: spec.description,
-    unit: spec.unit,
+    label: fieldSpec.label,
+    description: fieldSpec.description,
+    unit: fieldSpec.unit,
     type: "number",
     required: true,
     disabled,
-    ...(stored === null ? {} : { value: stored / spec.factor }),
-    min: bound(rule?.minimum, spec.min) / spec.factor,
-    max: bound(rule?.maximum, spec.max) / spec.factor,
+    ...(stored === null ? {} : { value: stored / fieldSpec.factor }),
+    min: bound(rule?.minimum, fieldSpec.min) / fieldSpec.factor,
+    max: bound(rule?.maximum, fieldSpec.max) / fieldSpec.factor,
     // Hours are whole; minutes may carry decimals; counts are whole.
-    step: key === "faceCancellationCooldownMs" || spec.factor === 1 ? 1 : "any",
+    step: key === "faceCancellationCooldownMs" || fieldSpec.factor === 1 ? 1 : "any",
     presets,
     ...(resetKey === undefined ? {} : { resetKey }),
   };

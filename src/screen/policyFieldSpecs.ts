@@ -25,12 +25,12 @@ export interface PolicyFieldSpec {
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 
-function spec(field: PolicyFieldSpec): PolicyFieldSpec {
+function fieldSpec(field: PolicyFieldSpec): PolicyFieldSpec {
   return Object.freeze({ ...field, presets: Object.freeze([...field.presets]) });
 }
 
 export const policyFieldSpecs: readonly PolicyFieldSpec[] = Object.freeze([
-  spec({
+  fieldSpec({
     key: "recoveryCooldownMs",
     label: "订单结束后等待",
     description: "给平台订单状态留出同步时间。",
@@ -40,7 +40,7 @@ export const policyFieldSpecs: readonly PolicyFieldSpec[] = Object.freeze([
     max: 60 * MINUTE_MS,
     presets: [2, 5, 10, 15, 30, 60],
   }),
-  spec({
+  fieldSpec({
     key: "dailyOrderLimit",
     label: "每日最多接单",
     description: "0 表示不限；达到上限后暂停当日接单。",
@@ -50,7 +50,7 @@ export const policyFieldSpecs: readonly PolicyFieldSpec[] = Object.freeze([
     max: 100,
     presets: [0, 5, 10, 20, 30, 50],
   }),
-  spec({
+  fieldSpec({
     key: "faceCancellationCooldownMs",
     label: "人脸撤单后等待",
     description: "平台因人脸验证撤单时，等待后重新检查授权和货架状态。",
@@ -60,7 +60,7 @@ export const policyFieldSpecs: readonly PolicyFieldSpec[] = Object.freeze([
     max: 720 * HOUR_MS,
     presets: [12, 24, 36, 48, 72],
   }),
-  spec({
+  fieldSpec({
     key: "automaticShelfCooldownMs",
     label: "失败后先暂停",
     description: "自动上架失败后，等待一段时间再继续。",
@@ -70,7 +70,7 @@ export const policyFieldSpecs: readonly PolicyFieldSpec[] = Object.freeze([
     max: 1440 * MINUTE_MS,
     presets: [1, 5, 10, 15, 30, 60],
   }),
-  spec({
+  fieldSpec({
     key: "delayedShelfMaxRetries",
     label: "临时失败自动再试",
     description: "遇到临时故障时自动重试的次数。",
@@ -80,7 +80,7 @@ export const policyFieldSpecs: readonly PolicyFieldSpec[] = Object.freeze([
     max: 7,
     presets: [0, 1, 2, 3, 5, 7],
   }),
-  spec({
+  fieldSpec({
     key: "shelfFailureThreshold",
     label: "连续失败后暂停并提醒",
     description: "达到次数后暂停自动上架，等待处理。",

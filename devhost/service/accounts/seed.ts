@@ -359,15 +359,15 @@ function listingOf(
 /** About sixty accounts across the 22 catalogue games and the seven platforms, timed from `anchorMs`. */
 export function seedAccounts(anchorMs: number): DevAccount[] {
   const t = seedClock(anchorMs);
-  return ACCOUNT_SPECS.map((spec, index) => {
+  return ACCOUNT_SPECS.map((entry, index) => {
     const n = 1001 + index;
     const todayOrderCount = index % 4;
     const orders7d = (index * 7) % 23;
     return {
       id: `acc-${n}`,
-      externalRef: spec.ref,
-      nickname: spec.nickname,
-      primaryGame: spec.game,
+      externalRef: entry.ref,
+      nickname: entry.nickname,
+      primaryGame: entry.game,
       remark: index % 6 === 0 ? "周末优先出租" : "",
       groupName: GROUPS[index % GROUPS.length],
       tags: [...TAGS[index % TAGS.length]],
@@ -390,10 +390,10 @@ export function seedAccounts(anchorMs: number): DevAccount[] {
       isPendingListing: false,
       recycle: null,
       accountSourceGuard: null,
-      platforms: spec.listings.map(([platform, scenario], position) =>
+      platforms: entry.listings.map(([platform, scenario], position) =>
         listingOf(t, n, platform, scenario, position),
       ),
-      ...spec.extra?.(t, n),
+      ...entry.extra?.(t, n),
     };
   });
 }
