@@ -33,7 +33,10 @@ export function policyNumberField(
   if (!fieldSpec) throw new Error(`Unknown policy field: ${key}`);
   const rule = rules && Object.hasOwn(rules, key) ? rules[key] : undefined;
   const stored = typeof storedValue === "number" && Number.isFinite(storedValue) ? storedValue : null;
-  const presets: FieldPreset[] = fieldSpec.presets.map((value) => ({ value, label: presetLabel(fieldSpec, value) }));
+  const presets: FieldPreset[] = fieldSpec.presets.map((value) => ({
+    value,
+    label: presetLabel(fieldSpec, value),
+  }));
   return {
     key,
     label: fieldSpec.label,
