@@ -88,10 +88,10 @@ describe("ShelfCommandDialog", () => {
     expect(price).toHaveValue("12.5");
   });
 
-  it("restores the last valid resume time after 暂时关闭, and does not remember one out of range", () => {
+  it("restores the last valid resume time after 暂时关闭, and does not remember one out of range", async () => {
     const onResume = vi.fn();
     render(<Harness start={unshelf} onResume={onResume} />);
-    fireEvent.click(screen.getByRole("button", { name: "暂时关闭" }));
+    fireEvent.click(await screen.findByRole("button", { name: "暂时关闭" }));
     fireEvent.click(screen.getByRole("button", { name: "定时恢复" }));
     expect(onResume.mock.calls).toEqual([[null], [7_200_000]]);
 
@@ -101,10 +101,10 @@ describe("ShelfCommandDialog", () => {
     expect(onResume.mock.calls.slice(2)).toEqual([[120_000], [null], [7_200_000]]);
   });
 
-  it("blocks the confirmation with the browser's message while a number is out of range", () => {
+  it("blocks the confirmation with the browser's message while a number is out of range", async () => {
     const onConfirm = vi.fn();
     render(<Harness start={unshelf} onConfirm={onConfirm} />);
-    fireEvent.change(screen.getByRole("spinbutton"), { target: { value: "2" } });
+    fireEvent.change(await screen.findByRole("spinbutton"), { target: { value: "2" } });
     fireEvent.click(screen.getByRole("button", { name: "下架并定时恢复" }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.getByRole("spinbutton")).toHaveAttribute("aria-invalid", "true");
@@ -114,10 +114,12 @@ describe("ShelfCommandDialog", () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
-  it("ignores every action and edit while busy", () => {
+  it("ignores every action and edit while busy", async () => {
     const onConfirm = vi.fn();
     const onResume = vi.fn();
     render(<Harness start={unshelf} busy onConfirm={onConfirm} onResume={onResume} />);
+    // The pause editor is a widget that loads on first use.
+    await screen.findByRole("spinbutton");
     const confirm = screen.getByRole("button", { name: "正在提交…" });
     expect(confirm).toBeDisabled();
     fireEvent.click(confirm);
