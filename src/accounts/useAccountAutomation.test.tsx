@@ -1,6 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { ApiRequestError, type ApiRequestOptions, apiRequest } from "../core/apiRequest";
 import type { AccountControlsDeps } from "./accountControlsDeps";
+import { makeAccountControlsDeps } from "./accountControlsFixtures";
 import { useAccountControls } from "./useAccountControls";
 import { makeAccount } from "./workbenchFixtures";
 
@@ -20,25 +21,7 @@ function bodyOf(call: number): Record<string, unknown> {
   return JSON.parse(options.body ?? "null");
 }
 
-function makeDeps(overrides: Partial<AccountControlsDeps> = {}): AccountControlsDeps {
-  return {
-    view: "accounts",
-    accounts: [],
-    listings: [],
-    selected: new Set<string>(),
-    platformFilter: "all",
-    automationFilter: "all",
-    openListing: null,
-    refreshWorkbench: vi.fn(),
-    showAlert: vi.fn(),
-    patchAccount: vi.fn(),
-    deselect: vi.fn(),
-    resetAccountPage: vi.fn(),
-    replaceOpenListing: vi.fn(),
-    handlePauseAction: vi.fn(),
-    ...overrides,
-  };
-}
+const makeDeps = makeAccountControlsDeps;
 
 function mount(overrides: Partial<AccountControlsDeps> = {}) {
   const deps = makeDeps(overrides);

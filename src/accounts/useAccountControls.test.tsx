@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import { ApiRequestError, type ApiRequestOptions, apiRequest } from "../core/apiRequest";
 import type { CommandSnapshot } from "../core/commandTypes";
 import type { AccountControlsDeps } from "./accountControlsDeps";
+import { makeAccountControlsDeps } from "./accountControlsFixtures";
 import { useAccountControls } from "./useAccountControls";
 import { makeAccount, makeListing } from "./workbenchFixtures";
 
@@ -46,23 +47,7 @@ const listing = makeListing({ bindingId: "b1", accountId: "a1", platform: "zhw" 
 const account = makeAccount({ id: "a1", nickname: "测试号", platforms: [listing] });
 
 function makeDeps(overrides: Partial<AccountControlsDeps> = {}): AccountControlsDeps {
-  return {
-    view: "accounts",
-    accounts: [account],
-    listings: [],
-    selected: new Set<string>(),
-    platformFilter: "all",
-    automationFilter: "all",
-    openListing: null,
-    refreshWorkbench: vi.fn(),
-    showAlert: vi.fn(),
-    patchAccount: vi.fn(),
-    deselect: vi.fn(),
-    resetAccountPage: vi.fn(),
-    replaceOpenListing: vi.fn(),
-    handlePauseAction: vi.fn(),
-    ...overrides,
-  };
+  return makeAccountControlsDeps({ accounts: [account], ...overrides });
 }
 
 function mount(overrides: Partial<AccountControlsDeps> = {}) {
