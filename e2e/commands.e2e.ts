@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import type { apiRequest } from "../src/core/apiRequest";
-import type { postAccountCommand } from "../src/core/commandPosts";
-import type { subscribeCommandEvents } from "../src/core/subscribeCommandEvents";
-import type { trackCommand } from "../src/core/trackCommand";
+import type { postAccountCommand } from "../src/core/commands/commandPosts";
+import type { subscribeCommandEvents } from "../src/core/commands/subscribeCommandEvents";
+import type { trackCommand } from "../src/core/commands/trackCommand";
+import type { apiRequest } from "../src/core/requests/apiRequest";
 import { expect, setFaults, signIn, test } from "./fixtures";
 
 interface BridgeMessage {

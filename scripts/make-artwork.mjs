@@ -109,7 +109,7 @@ function gameTile(paths, colours, ink) {
 }
 
 async function makeGameArtwork() {
-  const lineArt = JSON.parse(await readFile(new URL("src/core/gameLineArt.json", root), "utf8"));
+  const lineArt = JSON.parse(await readFile(new URL("src/core/catalogues/gameLineArt.json", root), "utf8"));
   await ensureDir("artwork/illustration-v4/");
   const written = [];
   for (const [gameId, paths] of Object.entries(lineArt)) {

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
-import { pageModules } from "../src/core/pageModules";
-import { buildRouteTable } from "../src/core/routeTable";
+import { pageModules } from "../src/core/routing/pageModules";
+import { buildRouteTable } from "../src/core/routing/routeTable";
 import { BOOT_SCRIPT_SLOT, buildRouteManifest, injectBootScript, listPageFiles } from "./vitePlugins";
 
 const appDir = resolve(__dirname, "../src/app");

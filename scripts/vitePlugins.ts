@@ -1,8 +1,8 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
-import { appearanceBootScript } from "../src/core/appearanceBootScript.ts";
-import { manifestRoutes } from "../src/core/routeTable.ts";
+import { appearanceBootScript } from "../src/core/appearance/appearanceBootScript.ts";
+import { manifestRoutes } from "../src/core/routing/routeTable.ts";
 
 /** The comment in index.html's head that the appearance boot script replaces. */
 export const BOOT_SCRIPT_SLOT = "<!--cv:boot-script-->";

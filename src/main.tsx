@@ -1,10 +1,10 @@
-import "./core/appStyles";
+import "./core/appearance/appStyles";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { AppRoot } from "./core/AppRoot";
-import { lazyPage } from "./core/lazyPage";
-import { pageModules } from "./core/pageModules";
-import { buildRouteTable } from "./core/routeTable";
+import { lazyPage } from "./core/routing/lazyPage";
+import { pageModules } from "./core/routing/pageModules";
+import { buildRouteTable } from "./core/routing/routeTable";
+import { AppRoot } from "./core/startup/AppRoot";
 import { registerServices } from "./registerServices";
 
 // The route table comes first: a page source the table cannot express stops start-up here.

@@ -1,7 +1,7 @@
 import { registerAccountWidgets } from "./accounts/registerAccountWidgets";
-import { PlatformMark } from "./platform-access/PlatformMark";
-import { platformIconUrl } from "./platform-access/platformIconUrl";
-import { fillScreenSlot } from "./screen/screenSlots";
+import { PlatformMark } from "./platform-access/services/PlatformMark";
+import { platformIconUrl } from "./platform-access/services/platformIconUrl";
+import { fillScreenSlot } from "./screen/registry/screenSlots";
 
 /**
  * The screen layer draws widgets of later subsystems only through its registry and

@@ -1,14 +1,14 @@
-import { apiRequest } from "../../src/core/apiRequest";
+import { nativeFetch } from "../../src/core/bridge/nativeFetch";
 import {
   fetchCommandSnapshot,
   listCommands,
   postAccountCommand,
   postOnboardingCommand,
-} from "../../src/core/commandPosts";
-import { nativeFetch } from "../../src/core/nativeFetch";
-import { subscribeCommandEvents } from "../../src/core/subscribeCommandEvents";
-import { trackCommand } from "../../src/core/trackCommand";
-import { waitForTerminalSnapshot } from "../../src/core/waitForTerminalSnapshot";
+} from "../../src/core/commands/commandPosts";
+import { subscribeCommandEvents } from "../../src/core/commands/subscribeCommandEvents";
+import { trackCommand } from "../../src/core/commands/trackCommand";
+import { waitForTerminalSnapshot } from "../../src/core/commands/waitForTerminalSnapshot";
+import { apiRequest } from "../../src/core/requests/apiRequest";
 
 // The browser tests drive the transport from here, through the real shim and service.
 (window as unknown as { __lab: { nativeFetch: typeof nativeFetch } }).__lab = { nativeFetch };

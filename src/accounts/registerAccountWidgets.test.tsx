@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { blockWidgetFor } from "../screen/blockWidgetRegistry";
 import { EmbeddedShelfPause } from "../screen/mobile/EmbeddedShelfPause";
 import { MobileWidgetBlock } from "../screen/mobile/MobileWidgetBlock";
-import { screenSlot } from "../screen/screenSlots";
+import { blockWidgetFor } from "../screen/registry/blockWidgetRegistry";
+import { screenSlot } from "../screen/registry/screenSlots";
 import { registerAccountWidgets } from "./registerAccountWidgets";
 
 describe("registerAccountWidgets", () => {

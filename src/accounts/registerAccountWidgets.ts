@@ -1,14 +1,18 @@
-import { registerBlockWidget } from "../screen/blockWidgetRegistry";
-import { lazyComponent } from "../screen/lazyComponent";
-import { fillScreenSlot } from "../screen/screenSlots";
+import { lazyComponent } from "../screen/loader/lazyComponent";
+import { registerBlockWidget } from "../screen/registry/blockWidgetRegistry";
+import { fillScreenSlot } from "../screen/registry/screenSlots";
 
 // Registered before the first render, so the widgets load on first use: the sign-in screens never pay
 // for the accounts workbench's code.
-const ShelfPauseBlock = lazyComponent(() => import("./ShelfPauseBlock").then((m) => m.ShelfPauseBlock));
-const RecoveryProgressBlock = lazyComponent(() =>
-  import("./RecoveryProgress").then((m) => m.RecoveryProgressBlock),
+const ShelfPauseBlock = lazyComponent(() =>
+  import("./pauses/ShelfPauseBlock").then((m) => m.ShelfPauseBlock),
 );
-const ShelfPausePanel = lazyComponent(() => import("./ShelfPausePanel").then((m) => m.ShelfPausePanel));
+const RecoveryProgressBlock = lazyComponent(() =>
+  import("./controls/RecoveryProgress").then((m) => m.RecoveryProgressBlock),
+);
+const ShelfPausePanel = lazyComponent(() =>
+  import("./pauses/ShelfPausePanel").then((m) => m.ShelfPausePanel),
+);
 
 /**
  * Hands the screen renderers the accounts workbench's widgets: the `shelf-pause` block (the pause editor

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
-import { AuthGate } from "../core/AuthGate";
-import { DesignScreen } from "../screen/DesignScreen";
-import type { ScreenModel, ScreenSection } from "../screen/screenModel";
+import { AuthGate } from "../core/session/AuthGate";
+import type { ScreenModel, ScreenSection } from "../screen/model/screenModel";
+import { DesignScreen } from "../screen/shell/DesignScreen";
 
 export interface PlaceholderScreenProps {
   id: string;

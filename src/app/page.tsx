@@ -1,4 +1,4 @@
-import { redirectTo } from "../core/router";
+import { redirectTo } from "../core/routing/router";
 
 export default function RootRedirectPage(): never {
   return redirectTo("/dashboard");

@@ -1,4 +1,7 @@
-import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../../../src/accounts/workbenchRecords";
+import type {
+  AccountWorkbenchItem,
+  ListingWorkbenchItem,
+} from "../../../src/accounts/records/workbenchRecords";
 
 /** A listing as the host stores it; the service clock and the account's fields are added per reply. */
 export type DevListing = Omit<ListingWorkbenchItem, "shelfWaitContext"> & {

@@ -1,4 +1,4 @@
-import type { MerchantPause } from "../../../src/accounts/workbenchRecords";
+import type { MerchantPause } from "../../../src/accounts/records/workbenchRecords";
 import {
   type CommandTarget,
   onCommandSettled,

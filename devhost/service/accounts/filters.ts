@@ -1,5 +1,5 @@
-import { presentPlatformStatus } from "../../../src/accounts/presentPlatformStatus";
-import { GENERIC_GAME_ID, resolveGameId } from "../../../src/core/gameCatalog";
+import { presentPlatformStatus } from "../../../src/accounts/status/presentPlatformStatus";
+import { GENERIC_GAME_ID, resolveGameId } from "../../../src/core/catalogues/gameCatalog";
 import type { DevAccount, DevListing } from "./accountRecords";
 
 const ALL = "all";

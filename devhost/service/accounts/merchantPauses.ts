@@ -1,4 +1,4 @@
-import type { MerchantPause } from "../../../src/accounts/workbenchRecords";
+import type { MerchantPause } from "../../../src/accounts/records/workbenchRecords";
 import { planFor } from "../commands/commandEngine";
 import type { World } from "../types";
 import type { DevListing } from "./accountRecords";

@@ -1,5 +1,8 @@
-import type { ExecutionPolicyField, ExecutionPolicyRule } from "../../../src/business/executionPolicyView";
-import { resolveGameId } from "../../../src/core/gameCatalog";
+import type {
+  ExecutionPolicyField,
+  ExecutionPolicyRule,
+} from "../../../src/business/services/executionPolicyView";
+import { resolveGameId } from "../../../src/core/catalogues/gameCatalog";
 import type { World } from "../types";
 import { ACCOUNT_GONE, refuse, type WriteResult } from "./mutations";
 import { findAccount, nextVersion, updateAccount } from "./store";

@@ -1,4 +1,4 @@
-import { COMMAND_STATUSES, type CommandStatus } from "../../../src/core/commandStatus";
+import { COMMAND_STATUSES, type CommandStatus } from "../../../src/core/commands/commandStatus";
 import type { World } from "../types";
 
 export type DevCommandStatus = CommandStatus;

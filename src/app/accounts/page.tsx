@@ -1,7 +1,7 @@
-import { AccountsWorkbench } from "../../accounts/AccountsWorkbench";
-import { AuthGate } from "../../core/AuthGate";
-import { useMobileLayout } from "../../core/useMobileLayout";
-import "../../accounts/styles/accountsPage.css";
+import { AccountsWorkbench } from "../../accounts/page/AccountsWorkbench";
+import { useMobileLayout } from "../../core/layout/useMobileLayout";
+import { AuthGate } from "../../core/session/AuthGate";
+import "../../accounts/page/styles/accountsPage.css";
 
 /** /accounts: the merchant's game accounts and their listings on the rental platforms. */
 export default function AccountsPage() {

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
-import { useAppearance } from "../../core/AppearanceProvider";
-import { AuthGate } from "../../core/AuthGate";
-import { buildAppearanceScreen } from "../../screen/buildAppearanceScreen";
-import { DesignScreen } from "../../screen/DesignScreen";
+import { useAppearance } from "../../core/appearance/AppearanceProvider";
+import { AuthGate } from "../../core/session/AuthGate";
+import { buildAppearanceScreen } from "../../screen/builders/buildAppearanceScreen";
+import { DesignScreen } from "../../screen/shell/DesignScreen";
 
 // The screen itself carries out the choices, the reset and the preview; nothing is left for the page.
 function ignore(): void {}

@@ -1,4 +1,4 @@
-import type { FieldsBlock, ScreenModel } from "../../screen/screenModel";
+import type { FieldsBlock, ScreenModel } from "../../screen/model/screenModel";
 import { buildAuthScreen } from "./buildAuthScreen";
 
 const values = { account: "demo", password: "pw", remember: true };

@@ -1,7 +1,7 @@
-import type { LoginFormValues } from "../../core/loginForm";
-import { errorBanner, workspaceIllustration } from "../../screen/commonBlocks";
-import { navigateAction } from "../../screen/screenActions";
-import type { ScreenBlock, ScreenField, ScreenModel } from "../../screen/screenModel";
+import type { LoginFormValues } from "../../core/session/loginForm";
+import { errorBanner, workspaceIllustration } from "../../screen/builders/commonBlocks";
+import { navigateAction } from "../../screen/model/screenActions";
+import type { ScreenBlock, ScreenField, ScreenModel } from "../../screen/model/screenModel";
 
 export interface AuthScreenInput {
   values: LoginFormValues;

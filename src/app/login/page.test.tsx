@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { apiClient } from "../../core/apiClient";
-import { type FakeMatchMedia, installFakeMatchMedia } from "../../core/fakeMatchMedia";
-import { REMEMBERED_ACCOUNT_KEY } from "../../core/rememberedLoginAccount";
+import { apiClient } from "../../core/requests/apiClient";
+import { REMEMBERED_ACCOUNT_KEY } from "../../core/session/rememberedLoginAccount";
+import { type FakeMatchMedia, installFakeMatchMedia } from "../../core/testing/fakeMatchMedia";
 import LoginPage from "./page";
 
 type PostResult = Awaited<ReturnType<typeof apiClient.POST>>;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { apiClient } from "../../core/apiClient";
-import { clearLegacyTokens } from "../../core/clearLegacyTokens";
-import { initialLoginValues, type LoginFormValues, submitLogin } from "../../core/loginForm";
-import { readRememberedAccount, rememberLoginAccount } from "../../core/rememberedLoginAccount";
-import { useRouter } from "../../core/router";
-import { DesignScreen } from "../../screen/DesignScreen";
-import type { ScreenAction } from "../../screen/screenModel";
+import { apiClient } from "../../core/requests/apiClient";
+import { useRouter } from "../../core/routing/router";
+import { clearLegacyTokens } from "../../core/session/clearLegacyTokens";
+import { initialLoginValues, type LoginFormValues, submitLogin } from "../../core/session/loginForm";
+import { readRememberedAccount, rememberLoginAccount } from "../../core/session/rememberedLoginAccount";
+import type { ScreenAction } from "../../screen/model/screenModel";
+import { DesignScreen } from "../../screen/shell/DesignScreen";
 import { buildAuthScreen } from "./buildAuthScreen";
 
 // Both screen families, so the check covers whichever layout is drawn; document order picks the first.

@@ -1,4 +1,4 @@
-import type { ScreenModel } from "../../screen/screenModel";
+import type { ScreenModel } from "../../screen/model/screenModel";
 
 // No actions: with no back action the phone chrome shows its brand header over this page.
 const moreScreen: ScreenModel = Object.freeze({

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { AuthSessionProvider } from "../../core/AuthSessionProvider";
-import { ChromeShell } from "../../core/ChromeShell";
+import { readWorkspaceState } from "../../core/caches/workspaceStateMemory";
+import { ChromeShell } from "../../core/chrome/ChromeShell";
+import { AuthSessionProvider } from "../../core/session/AuthSessionProvider";
 import {
   type FakeBridgeMessage,
   type FakeNativeBridge,
   installFakeNativeBridge,
-} from "../../core/installFakeNativeBridge";
-import { readWorkspaceState } from "../../core/workspaceStateMemory";
+} from "../../core/testing/installFakeNativeBridge";
 import MorePage from "./page";
 
 const USER = { id: "u-1", tenantId: "t-1", email: "13812345678", displayName: "", role: "owner" };

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from "react";
-import { AuthGate } from "../../core/AuthGate";
-import { useAuthSession } from "../../core/AuthSessionProvider";
-import { formatErrorMessage } from "../../core/formatErrorMessage";
-import { logoutSession } from "../../core/logoutSession";
-import { MoreMenu, type MoreMenuAction } from "../../core/MoreMenu";
-import { useRouter } from "../../core/router";
-import { summarizeProfile } from "../../core/summarizeProfile";
-import { useChromeNavigate } from "../../core/useChromeNavigate";
-import { DesignScreen } from "../../screen/DesignScreen";
+import { MoreMenu, type MoreMenuAction } from "../../core/chrome/MoreMenu";
+import { useChromeNavigate } from "../../core/chrome/useChromeNavigate";
+import { useRouter } from "../../core/routing/router";
+import { AuthGate } from "../../core/session/AuthGate";
+import { useAuthSession } from "../../core/session/AuthSessionProvider";
+import { logoutSession } from "../../core/session/logoutSession";
+import { summarizeProfile } from "../../core/session/summarizeProfile";
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
+import { DesignScreen } from "../../screen/shell/DesignScreen";
 import { buildMoreScreen } from "./buildMoreScreen";
 
 const LOGOUT_FALLBACK = "退出失败，请重试。";

@@ -1,12 +1,12 @@
 import { Eye, EyeOff } from "lucide-react";
 import { type FormEvent, useState } from "react";
-import { registerErrorOffersLogin } from "../../core/registerErrorMessage";
+import { registerErrorOffersLogin } from "../../core/session/registerErrorMessage";
 import {
   REGISTER_FIELDS,
   type RegisterFieldKey,
   type RegisterFieldSpec,
   type RegisterFormValues,
-} from "../../core/registerForm";
+} from "../../core/session/registerForm";
 import "./registerForm.css";
 
 export interface RegisterFormProps {

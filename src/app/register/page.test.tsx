@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { apiClient } from "../../core/apiClient";
+import { apiClient } from "../../core/requests/apiClient";
 import RegisterPage from "./page";
 
 type PostResult = Awaited<ReturnType<typeof apiClient.POST>>;

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from "react";
-import { apiClient } from "../../core/apiClient";
+import { apiClient } from "../../core/requests/apiClient";
+import { useRouter } from "../../core/routing/router";
 import {
   applyRegisterInput,
   EMPTY_REGISTER_VALUES,
   type RegisterFieldKey,
   type RegisterFormValues,
   submitRegistration,
-} from "../../core/registerForm";
-import { useRouter } from "../../core/router";
+} from "../../core/session/registerForm";
 import { RegisterForm } from "./RegisterForm";
 
 /** /register: a public page, so no sign-in gate; the new session is confirmed on /dashboard. */

@@ -1,4 +1,4 @@
-import { usePageTitle } from "../../core/usePageTitle";
+import { usePageTitle } from "../../core/routing/usePageTitle";
 import { PlaceholderScreen } from "../PlaceholderScreen";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */

@@ -1,4 +1,4 @@
-import type { ScreenItem } from "../screenRecords";
+import type { ScreenItem } from "../model/screenRecords";
 import { displayValue } from "./displayValue";
 
 /** The four order figures every phone account shows, found among its items by caption. */

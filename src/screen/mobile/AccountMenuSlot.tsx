@@ -1,5 +1,5 @@
-import type { AccountBlock } from "../screenBlocks";
-import { screenSlot } from "../screenSlots";
+import type { AccountBlock } from "../model/screenBlocks";
+import { screenSlot } from "../registry/screenSlots";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 
 export interface AccountMenuSlotProps {

@@ -1,4 +1,4 @@
-import type { ScreenAction } from "../screenAction";
+import type { ScreenAction } from "../model/screenAction";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 
 export interface CardPrimaryButtonProps {

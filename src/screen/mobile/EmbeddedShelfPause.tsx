@@ -1,5 +1,5 @@
-import type { WidgetPayload } from "../screenPayloads";
-import { screenSlot } from "../screenSlots";
+import type { WidgetPayload } from "../model/screenPayloads";
+import { screenSlot } from "../registry/screenSlots";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 
 export interface EmbeddedShelfPauseProps {

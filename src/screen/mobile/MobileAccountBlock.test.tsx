@@ -1,12 +1,12 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { AccountBlock } from "../model/screenBlocks";
 import type {
   AccountActionsMenuSlotProps,
   AccountGameDataSectionSlotProps,
   RecycleSummaryChipSlotProps,
-} from "../rendererSlots";
-import type { AccountBlock } from "../screenBlocks";
-import { fillScreenSlot } from "../screenSlots";
+} from "../registry/rendererSlots";
+import { fillScreenSlot } from "../registry/screenSlots";
 import { MobileAccountBlock } from "./MobileAccountBlock";
 
 const openAccount = { key: "account", label: "查看账号 小明", data: "a1" };

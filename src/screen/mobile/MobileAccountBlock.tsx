@@ -1,16 +1,16 @@
-import { GameAvatar } from "../../core/GameAvatar";
-import { gameDisplayName } from "../../core/gameCatalog";
-import { Icon } from "../../core/Icon";
-import { AutomationToggle } from "../AutomationToggle";
-import { MobilePlatformRows } from "../MobilePlatformRows";
-import { RemarkLine } from "../RemarkLine";
-import type { AccountBlock } from "../screenBlocks";
-import { screenSlot } from "../screenSlots";
+import { GameAvatar } from "../../core/catalogues/GameAvatar";
+import { gameDisplayName } from "../../core/catalogues/gameCatalog";
+import { Icon } from "../../core/catalogues/Icon";
+import { AutomationToggle } from "../kit/AutomationToggle";
+import { classNames } from "../kit/classNames";
+import { RemarkLine } from "../kit/RemarkLine";
+import type { AccountBlock } from "../model/screenBlocks";
+import { screenSlot } from "../registry/screenSlots";
 import { AccountFigures } from "./AccountFigures";
 import { AccountMenuSlot } from "./AccountMenuSlot";
 import { CardPrimaryButton } from "./CardPrimaryButton";
-import { classNames } from "./classNames";
 import { MobileBadgeRow } from "./MobileBadgeRow";
+import { MobilePlatformRows } from "./MobilePlatformRows";
 import type { MobileBlockHandlers } from "./mobileBlockProps";
 
 export interface MobileAccountBlockProps extends MobileBlockHandlers {

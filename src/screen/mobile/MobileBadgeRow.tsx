@@ -1,6 +1,6 @@
-import { PlatformMarkSlot } from "../PlatformMarkSlot";
-import type { StatusBadge } from "../screenAction";
-import { classNames } from "./classNames";
+import { classNames } from "../kit/classNames";
+import type { StatusBadge } from "../model/screenAction";
+import { PlatformMarkSlot } from "../registry/PlatformMarkSlot";
 import { occurrenceKeys } from "./occurrenceKeys";
 
 export interface MobileBadgeRowProps {

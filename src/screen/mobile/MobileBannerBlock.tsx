@@ -1,9 +1,9 @@
-import { Icon } from "../../core/Icon";
-import { LOADING_BANNER_TITLE } from "../isScreenLoading";
-import { ListLoading } from "../ListLoading";
-import { MobileActionRow } from "../MobileActionRow";
-import type { BannerBlock } from "../screenBlocks";
-import { classNames } from "./classNames";
+import { Icon } from "../../core/catalogues/Icon";
+import { classNames } from "../kit/classNames";
+import { ListLoading } from "../kit/ListLoading";
+import { MobileActionRow } from "../kit/MobileActionRow";
+import { LOADING_BANNER_TITLE } from "../loader/isScreenLoading";
+import type { BannerBlock } from "../model/screenBlocks";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 
 export interface MobileBannerBlockProps {

@@ -1,9 +1,9 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MobileBlockList } from "../MobileBlockList";
-import type { ShelfPausePanelSlotProps, UhaozuAuthorizationRowsSlotProps } from "../rendererSlots";
-import type { CardBlock } from "../screenBlocks";
-import { fillScreenSlot } from "../screenSlots";
+import type { CardBlock } from "../model/screenBlocks";
+import type { ShelfPausePanelSlotProps, UhaozuAuthorizationRowsSlotProps } from "../registry/rendererSlots";
+import { fillScreenSlot } from "../registry/screenSlots";
+import { MobileBlockList } from "./MobileBlockList";
 
 function renderCard(overrides: Partial<CardBlock> = {}) {
   const onAction = vi.fn();

@@ -1,18 +1,18 @@
 import type { ReactNode } from "react";
-import { GameAvatar } from "../../core/GameAvatar";
-import { Icon } from "../../core/Icon";
-import { MobileActionButton } from "../MobileActionButton";
-import { MobileActionRow } from "../MobileActionRow";
-import { MobilePlatformRows } from "../MobilePlatformRows";
-import { PlatformMarkSlot } from "../PlatformMarkSlot";
-import type { CardBlock } from "../screenBlocks";
-import { screenSlot } from "../screenSlots";
+import { GameAvatar } from "../../core/catalogues/GameAvatar";
+import { Icon } from "../../core/catalogues/Icon";
+import { classNames } from "../kit/classNames";
+import { MobileActionButton } from "../kit/MobileActionButton";
+import { MobileActionRow } from "../kit/MobileActionRow";
+import type { CardBlock } from "../model/screenBlocks";
+import { PlatformMarkSlot } from "../registry/PlatformMarkSlot";
+import { screenSlot } from "../registry/screenSlots";
 import { CardPrimaryButton } from "./CardPrimaryButton";
 import { CardProgress } from "./CardProgress";
-import { classNames } from "./classNames";
 import { displayValue } from "./displayValue";
 import { EmbeddedShelfPause } from "./EmbeddedShelfPause";
 import { MobileBadgeRow } from "./MobileBadgeRow";
+import { MobilePlatformRows } from "./MobilePlatformRows";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 import { occurrenceKeys } from "./occurrenceKeys";
 

@@ -1,5 +1,5 @@
-import { chartBarHeights } from "../chartBarHeights";
-import type { ChartBlock } from "../screenBlocks";
+import { chartBarHeights } from "../builders/chartBarHeights";
+import type { ChartBlock } from "../model/screenBlocks";
 import { displayValue } from "./displayValue";
 import { occurrenceKeys } from "./occurrenceKeys";
 

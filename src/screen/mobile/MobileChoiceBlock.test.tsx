@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ChoicesBlock, TabsBlock } from "../screenBlocks";
+import type { ChoicesBlock, TabsBlock } from "../model/screenBlocks";
 import { MobileChoiceBlock } from "./MobileChoiceBlock";
 
 const threeTabs: TabsBlock = {

@@ -1,8 +1,8 @@
-import { Icon } from "../../core/Icon";
-import { choiceValue, handleMobileTabsKeyDown } from "../handleMobileTabsKeyDown";
-import type { ChoicesBlock, TabsBlock } from "../screenBlocks";
-import type { ScreenChoice } from "../screenRecords";
-import { classNames } from "./classNames";
+import { Icon } from "../../core/catalogues/Icon";
+import { classNames } from "../kit/classNames";
+import type { ChoicesBlock, TabsBlock } from "../model/screenBlocks";
+import type { ScreenChoice } from "../model/screenRecords";
+import { choiceValue, handleMobileTabsKeyDown } from "./handleMobileTabsKeyDown";
 import type { MobileBlockHandlers } from "./mobileBlockProps";
 
 export interface MobileChoiceBlockProps extends MobileBlockHandlers {

@@ -1,4 +1,4 @@
-import type { DiagnosticsBlock } from "../screenBlocks";
+import type { DiagnosticsBlock } from "../model/screenBlocks";
 import { displayValue } from "./displayValue";
 import { occurrenceKeys } from "./occurrenceKeys";
 

@@ -1,7 +1,7 @@
-import { EmptyIllustration } from "../../core/EmptyIllustration";
-import { Icon } from "../../core/Icon";
-import { MobileActionRow } from "../MobileActionRow";
-import type { EmptyBlock } from "../screenBlocks";
+import { EmptyIllustration } from "../../core/catalogues/EmptyIllustration";
+import { Icon } from "../../core/catalogues/Icon";
+import { MobileActionRow } from "../kit/MobileActionRow";
+import type { EmptyBlock } from "../model/screenBlocks";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 
 export interface MobileEmptyBlockProps {

@@ -1,5 +1,5 @@
-import { MobileFormField } from "../MobileFormField";
-import type { FieldsBlock } from "../screenBlocks";
+import type { FieldsBlock } from "../model/screenBlocks";
+import { MobileFormField } from "./MobileFormField";
 import type { MobileBlockHandlers } from "./mobileBlockProps";
 
 export interface MobileFieldsBlockProps extends MobileBlockHandlers {

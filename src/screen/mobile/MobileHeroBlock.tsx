@@ -1,5 +1,5 @@
-import { Icon } from "../../core/Icon";
-import type { HeroBlock } from "../screenBlocks";
+import { Icon } from "../../core/catalogues/Icon";
+import type { HeroBlock } from "../model/screenBlocks";
 import { displayValue } from "./displayValue";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 

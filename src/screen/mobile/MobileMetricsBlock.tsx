@@ -1,4 +1,4 @@
-import type { MetricsBlock } from "../screenBlocks";
+import type { MetricsBlock } from "../model/screenBlocks";
 import { displayValue } from "./displayValue";
 
 export interface MobileMetricsBlockProps {

@@ -1,7 +1,7 @@
-import { MobileActionButton } from "../MobileActionButton";
-import { pagerState } from "../pagerState";
-import type { ScreenAction } from "../screenAction";
-import type { PagerBlock } from "../screenBlocks";
+import { pagerState } from "../builders/pagerState";
+import { MobileActionButton } from "../kit/MobileActionButton";
+import type { ScreenAction } from "../model/screenAction";
+import type { PagerBlock } from "../model/screenBlocks";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 
 export interface MobilePagerBlockProps {

@@ -1,6 +1,6 @@
-import { AutomationToggle } from "../AutomationToggle";
-import { MobileActionButton } from "../MobileActionButton";
-import type { RowsBlock } from "../screenBlocks";
+import { AutomationToggle } from "../kit/AutomationToggle";
+import { MobileActionButton } from "../kit/MobileActionButton";
+import type { RowsBlock } from "../model/screenBlocks";
 import { displayValue } from "./displayValue";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 import { occurrenceKeys } from "./occurrenceKeys";

@@ -1,8 +1,8 @@
 import type { KeyboardEvent } from "react";
-import { Icon } from "../../core/Icon";
-import { MobileActionRow } from "../MobileActionRow";
-import type { ScreenAction } from "../screenAction";
-import type { SearchBlock } from "../screenBlocks";
+import { Icon } from "../../core/catalogues/Icon";
+import { MobileActionRow } from "../kit/MobileActionRow";
+import type { ScreenAction } from "../model/screenAction";
+import type { SearchBlock } from "../model/screenBlocks";
 import type { MobileBlockHandlers } from "./mobileBlockProps";
 
 export interface MobileSearchBlockProps extends MobileBlockHandlers {

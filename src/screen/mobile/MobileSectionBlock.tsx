@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { MobileActionRow } from "../MobileActionRow";
-import type { SectionBlock } from "../screenBlocks";
-import { classNames } from "./classNames";
+import { classNames } from "../kit/classNames";
+import { MobileActionRow } from "../kit/MobileActionRow";
+import type { SectionBlock } from "../model/screenBlocks";
 import { EmbeddedShelfPause } from "./EmbeddedShelfPause";
 import type { ScreenActionHandler } from "./mobileBlockProps";
 

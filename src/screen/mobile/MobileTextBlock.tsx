@@ -1,4 +1,4 @@
-import type { TextBlock } from "../screenBlocks";
+import type { TextBlock } from "../model/screenBlocks";
 
 export interface MobileTextBlockProps {
   block: TextBlock;

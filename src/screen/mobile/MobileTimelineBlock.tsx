@@ -1,5 +1,5 @@
-import type { TimelineBlock } from "../screenBlocks";
-import { classNames } from "./classNames";
+import { classNames } from "../kit/classNames";
+import type { TimelineBlock } from "../model/screenBlocks";
 import { MobileWidgetBlock } from "./MobileWidgetBlock";
 import type { MobileBlockHandlers } from "./mobileBlockProps";
 import { occurrenceKeys } from "./occurrenceKeys";

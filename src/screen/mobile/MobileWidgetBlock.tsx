@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { assertNever } from "../assertNever";
-import { blockWidgetFor } from "../blockWidgetRegistry";
-import type { ScreenAction } from "../screenAction";
-import type { BlockOfKind, WidgetBlockKind } from "../screenBlocks";
+import { assertNever } from "../model/assertNever";
+import type { ScreenAction } from "../model/screenAction";
+import type { BlockOfKind, WidgetBlockKind } from "../model/screenBlocks";
+import { blockWidgetFor } from "../registry/blockWidgetRegistry";
 import type { MobileBlockHandlers } from "./mobileBlockProps";
 
 export type WidgetBlock = BlockOfKind<WidgetBlockKind>;

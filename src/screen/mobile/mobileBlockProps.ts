@@ -1,4 +1,4 @@
-import type { ScreenAction } from "../screenAction";
+import type { ScreenAction } from "../model/screenAction";
 
 export type ScreenActionHandler = (action: ScreenAction) => void;
 

@@ -1,4 +1,4 @@
-import { AuthGate } from "../../../core/AuthGate";
+import { AuthGate } from "../../../core/session/AuthGate";
 
 /** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function GameDataPage() {

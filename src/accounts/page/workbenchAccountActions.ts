@@ -1,0 +1,133 @@
+import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
+import { eligibleShelves as eligible, type ShelfPickerMode } from "../screens/shelfPickerDialogModel";
+import { accountById, openAccountById, type WorkbenchViewContext } from "./workbenchViewContext";
+
+function shelfStep(
+  ctx: WorkbenchViewContext,
+  account: AccountWorkbenchItem,
+  mode: ShelfPickerMode,
+  listing: ListingWorkbenchItem,
+) {
+  if (mode === "schedule") ctx.props.onPauseAction("scheduleShelf", listing.bindingId);
+  else ctx.openShelfWait(account, listing);
+}
+
+function openShelfPicker(ctx: WorkbenchViewContext, accountId: string, mode: ShelfPickerMode): void {
+  const account = accountById(ctx, accountId);
+  if (!account) return;
+  ctx.rememberFocus();
+  const shelves = eligible(account, mode);
+  const only = shelves.length === 1 ? shelves[0] : undefined;
+  if (only) shelfStep(ctx, account, mode, only);
+  else ctx.setLocal((local) => ({ ...local, picker: { account, mode } }));
+}
+
+function selectShelf(ctx: WorkbenchViewContext, bindingId: string): void {
+  const picker = ctx.local().picker;
+  if (!picker) return;
+  const account = ctx.props.accounts.find((entry) => entry.id === picker.account.id) ?? picker.account;
+  const listing = eligible(account, picker.mode).find((entry) => entry.bindingId === bindingId);
+  if (!listing) return;
+  ctx.setLocal((local) => ({ ...local, picker: null }));
+  ctx.restoreFocus(() => shelfStep(ctx, account, picker.mode, listing));
+}
+
+function editRemark(ctx: WorkbenchViewContext, accountId: string): void {
+  const account = accountById(ctx, accountId);
+  if (!account) return;
+  ctx.setLocal((local) => ({
+    ...local,
+    remark: { account, draft: account.remark ?? "", saving: false, error: null },
+  }));
+}
+
+function saveRemark(ctx: WorkbenchViewContext): void {
+  const remark = ctx.local().remark;
+  if (!remark || remark.saving) return;
+  const { account, draft } = remark;
+  ctx.setLocal((local) =>
+    local.remark ? { ...local, remark: { ...local.remark, saving: true, error: null } } : local,
+  );
+  ctx.props.onSaveRemark(account, draft).then(
+    () => {
+      ctx.opened.patch(account.id, { remark: draft.trim() });
+      ctx.setLocal((local) => (local.remark?.account.id === account.id ? { ...local, remark: null } : local));
+    },
+    (error: unknown) => {
+      const message = (error as { message?: unknown } | null)?.message;
+      ctx.setLocal((local) =>
+        local.remark?.account.id === account.id
+          ? {
+              ...local,
+              remark: {
+                ...local.remark,
+                saving: false,
+                error: typeof message === "string" ? message : String(error),
+              },
+            }
+          : local,
+      );
+    },
+  );
+}
+
+/** The account's own actions: shelf picker, round, revocation, remark, automation; true when handled. */
+export function accountActions(ctx: WorkbenchViewContext, key: string, data: string): boolean {
+  const { props, opened } = ctx;
+  switch (key) {
+    case "accountScheduleShelf":
+      openShelfPicker(ctx, data, "schedule");
+      return true;
+    case "accountShelfWait":
+      openShelfPicker(ctx, data, "wait");
+      return true;
+    case "selectAccountShelf":
+      selectShelf(ctx, data);
+      return true;
+    case "recycleRecords":
+      opened.setTab("timeline");
+      return true;
+    case "recyclePolicy":
+      opened.setTab("policy");
+      return true;
+    case "beginRecycle":
+      openAccountById(ctx, data);
+      ctx.setLocal((local) => ({ ...local, pendingRoundStart: data }));
+      return true;
+    case "openRecycle":
+      openAccountById(ctx, data);
+      return true;
+    case "viewActiveRecycle":
+      ctx.revocation.close();
+      openAccountById(ctx, data);
+      return true;
+    case "revokeAuthorization": {
+      const account = accountById(ctx, data);
+      if (account) ctx.revocation.open(account);
+      return true;
+    }
+    case "closeAuthorization":
+      ctx.revocation.close();
+      return true;
+    case "submitAuthorization":
+      ctx.revocation.submit();
+      return true;
+    case "reloadAuthorization":
+    case "refreshAuthorization":
+      ctx.revocation.reload();
+      return true;
+    case "editRemark":
+      editRemark(ctx, data);
+      return true;
+    case "saveRemark":
+      saveRemark(ctx);
+      return true;
+    case "toggleAccountAutomation": {
+      const account = accountById(ctx, data);
+      if (account) props.onAccountAutomation(account);
+      return true;
+    }
+    default:
+      return false;
+  }
+}
