@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEMO_PHONE, demoPassword } from "../devhost/service/demoAccount";
 import { WORLD_COOKIE } from "../devhost/service/world";
@@ -45,4 +46,19 @@ export async function publishEvent(
   const response = await page.request.post("/__devhost/events", { data: { type, data } });
   expect(response.ok()).toBe(true);
   return response.json();
+}
+
+/**
+ * Runs axe over the screen as it stands: every WCAG A/AA violation of serious or critical impact fails,
+ * and so does any colour-contrast finding, whatever its impact.
+ */
+export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa"]).analyze();
+  const blocking = violations.filter(
+    (item) => item.id === "color-contrast" || item.impact === "serious" || item.impact === "critical",
+  );
+  const lines = blocking.map(
+    (item) => `${item.id} (${item.impact}): ${item.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+  );
+  expect(lines, `accessibility of ${label}`).toEqual([]);
 }

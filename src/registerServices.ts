@@ -1,14 +1,17 @@
 import { registerAccountWidgets } from "./accounts/registerAccountWidgets";
-import { PlatformMark } from "./platform-access/services/PlatformMark";
-import { platformIconUrl } from "./platform-access/services/platformIconUrl";
-import { fillScreenSlot } from "./screen/registry/screenSlots";
+import { registerBusinessWidgets } from "./business/registerBusinessWidgets";
+import { registerGameDataWidgets } from "./game-data/registerGameDataWidgets";
+import { registerPlatformAccessWidgets } from "./platform-access/registerPlatformAccessWidgets";
+import { registerProtectionWidgets } from "./protection/registerProtectionWidgets";
 
 /**
  * The screen layer draws widgets of later subsystems only through its registry and
- * slots; they are filled here, once, before the first render.
+ * slots; each subsystem fills its own, once, before the first render.
  */
 export function registerServices(): void {
-  fillScreenSlot("PlatformMark", PlatformMark);
-  fillScreenSlot("platformIconUrl", platformIconUrl);
+  registerPlatformAccessWidgets();
+  registerBusinessWidgets();
+  registerGameDataWidgets();
+  registerProtectionWidgets();
   registerAccountWidgets();
 }

@@ -1,3 +1,4 @@
+// biome-ignore lint/style/noRestrictedImports: the attention filter still borrows the page's reading until the service computes its own.
 import { presentPlatformStatus } from "../../../src/accounts/status/presentPlatformStatus";
 import { GENERIC_GAME_ID, resolveGameId } from "../../../src/core/catalogues/gameCatalog";
 import type { DevAccount, DevListing } from "./accountRecords";
