@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from "../../../PlaceholderScreen";
+import { AuthGate } from "../../../../core/session/AuthGate";
+import { HonorChatMerchantSettings } from "../../../../protection/honor-chat-settings/HonorChatMerchantSettings";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+/** /security/honor-chat/settings: the merchant's chat-ad monitoring settings. */
 export default function HonorChatSettingsPage() {
-  return <PlaceholderScreen id="honor-chat-settings" title="王者广告监测设置" section="more" />;
+  return (
+    <AuthGate>
+      <HonorChatMerchantSettings />
+    </AuthGate>
+  );
 }
