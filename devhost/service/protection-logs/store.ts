@@ -3,8 +3,8 @@ import type { World } from "../types";
 import { type DevActivityEvent, seedActivity } from "./activitySeed";
 import { type DevTokenLogRecord, seedTokenLog } from "./tokenLogSeed";
 
-/** An account id that needs encoding in a path and a query: space, "#", "&", "+", "=" and Chinese. */
-export const ENCODED_ACCOUNT_ID = "qq 9527#主号&a+b=1";
+/** An account id that needs encoding in a path and a query: ":", "#", "&", "+", "=" and Chinese (the host refuses a space in a path). */
+export const ENCODED_ACCOUNT_ID = "qq:9527#主号&a+b=1";
 
 export interface ProtectionLogStore {
   tokenLogs: Map<string, DevTokenLogRecord[]>;
