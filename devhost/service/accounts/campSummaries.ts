@@ -47,7 +47,8 @@ function honorSummary(k: number, capturedAt: number): Summary {
     area: pick(HONOR_AREAS, k),
     serverName: pick(HONOR_SERVERS, k),
     roleName: pick(ROLE_NAMES, k),
-    roleIcon: pick(HONOR_ROLE_ICONS, Math.floor(k / 2)),
+    // The second seeded account (acc-1002) shows the first picture; the others take the list in turn.
+    roleIcon: pick(HONOR_ROLE_ICONS, Math.abs(k - 1002)),
     level: 30 - (k % 4),
     roleJob: pick(RANKS, k),
     rankStars: k % 3 === 0 ? undefined : 2 + (k % 5),

@@ -3,7 +3,11 @@ import { createTestClient } from "../testClient";
 
 async function signedIn() {
   const client = createTestClient();
-  const login = await client.post("/api/auth/login", { account: DEMO_PHONE, password: demoPassword(), remember: false });
+  const login = await client.post("/api/auth/login", {
+    account: DEMO_PHONE,
+    password: demoPassword(),
+    remember: false,
+  });
   expect(login.status).toBe(200);
   return client;
 }
@@ -18,7 +22,8 @@ describe("pictures under /api/", () => {
     const reply = await client.request(`/api/game-data/pictures/${name}`);
     expect(reply.status).toBe(status);
     expect(reply.headers.get("content-type")).toContain(type);
-    if (type === "image/png") expect([...new Uint8Array(await reply.arrayBuffer()).slice(1, 4)]).toEqual([80, 78, 71]);
+    if (type === "image/png")
+      expect([...new Uint8Array(await reply.arrayBuffer()).slice(1, 4)]).toEqual([80, 78, 71]);
   });
 
   it("are kept from a signed-out caller", async () => {
