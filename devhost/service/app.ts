@@ -7,6 +7,7 @@ import { registerAuthRoutes } from "./routes/auth";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
+import { registerPictureRoutes } from "./routes/pictures";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
@@ -21,6 +22,7 @@ const routeModules: Register[] = [
   registerCommandRoutes,
   registerAccountRoutes,
   registerProtectionLogRoutes,
+  registerPictureRoutes,
 ];
 
 export interface CreateAppOptions {
