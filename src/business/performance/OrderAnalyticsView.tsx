@@ -3,6 +3,7 @@ import { type FormEvent, type KeyboardEvent, useId } from "react";
 import { GameAvatar } from "../../core/catalogues/GameAvatar";
 import { gameDisplayName } from "../../core/catalogues/gameCatalog";
 import { Icon, type IconName } from "../../core/catalogues/Icon";
+import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { ListLoading } from "../../screen/kit/ListLoading";
 import { platformName } from "../../screen/model/platformName";
 import { formatBeijingDate } from "../orders/formatBeijingDate";
@@ -96,18 +97,20 @@ function AnalyticsRow({
           <span>{platforms}</span>
           <span className="cv-oa-note">{analyticsRowNote(item)}</span>
         </span>
-        <span className="cv-oa-cell" data-label="正常订单">
-          {formatCount(item.normalOrders)}
-        </span>
-        <span className="cv-oa-cell" data-label="正常订单金额">
-          {formatCentsExact(item.normalAmountCents)}
-        </span>
-        <span
-          className="cv-oa-cell"
-          data-label="撤单 / 全部"
-        >{`${item.cancelledOrders} / ${item.allOrders}`}</span>
-        <span className="cv-oa-cell" data-label="撤单率" data-warning={item.highCancellation || undefined}>
-          {formatRate(item.cancellationRate)}
+        <span className="cv-oa-cells">
+          <span className="cv-oa-cell" data-label="正常订单">
+            {formatCount(item.normalOrders)}
+          </span>
+          <span className="cv-oa-cell" data-label="正常订单金额">
+            {formatCentsExact(item.normalAmountCents)}
+          </span>
+          <span
+            className="cv-oa-cell"
+            data-label="撤单 / 全部"
+          >{`${item.cancelledOrders} / ${item.allOrders}`}</span>
+          <span className="cv-oa-cell" data-label="撤单率" data-warning={item.highCancellation || undefined}>
+            {formatRate(item.cancellationRate)}
+          </span>
         </span>
         <Icon name="chevron" size={18} className="cv-oa-chevron" />
       </button>
@@ -119,6 +122,7 @@ function AnalyticsRow({
 export function OrderAnalyticsView(props: OrderAnalyticsViewProps) {
   const { data, loading, error, filters, platforms, onFilter } = props;
   const id = useId();
+  const phone = useMobileLayout();
   const noOrders = filters.view === "no_orders";
   const games = [...new Set([...(data?.availableGames ?? []), ...(filters.game ? [filters.game] : [])])];
   const period = data
@@ -134,7 +138,7 @@ export function OrderAnalyticsView(props: OrderAnalyticsViewProps) {
   const selectView = (view: string) => onFilter("view", view);
 
   return (
-    <div className="cv-oa">
+    <div className={phone ? "cv-oa phone" : "cv-oa desktop"}>
       <div className="cv-oa-tabs" role="tablist" aria-label="订单工作区">
         <button
           type="button"
@@ -309,11 +313,13 @@ export function OrderAnalyticsView(props: OrderAnalyticsViewProps) {
       {items.length > 0 ? (
         <>
           <div className="cv-oa-columns" aria-hidden="true">
-            <span>账号</span>
-            <span>正常订单</span>
-            <span>正常订单金额</span>
-            <span>撤单 / 全部</span>
-            <span>撤单率</span>
+            <span className="cv-oa-columns-account">账号</span>
+            <span className="cv-oa-cells">
+              <span>正常订单</span>
+              <span>正常订单金额</span>
+              <span>撤单 / 全部</span>
+              <span>撤单率</span>
+            </span>
           </div>
           <ol className="cv-oa-list" aria-labelledby={`${id}-result`}>
             {items.map((item, index) => (
