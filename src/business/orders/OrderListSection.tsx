@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { reconcileOrderRentStatus } from "../../accounts/services/reconcileOrderRentStatus";
 import { useAccountQuickView } from "../../accounts/services/useAccountQuickView";
+import { rememberWorkspaceState } from "../../core/caches/workspaceStateMemory";
 import { apiRequest } from "../../core/requests/apiRequest";
 import { useRouter } from "../../core/routing/router";
 import { useCachedResource } from "../../screen/loader/useCachedResource";
@@ -10,7 +11,7 @@ import { emptyOrderList, type MerchantOrderList } from "../services/merchantOrde
 import type { OrderDetailTab } from "./buildOrderDetailDialog";
 import { buildOrdersScreen, type OrderFilterDraft } from "./buildOrdersScreen";
 import { exportOrdersCsv } from "./exportOrdersCsv";
-import { FIRST_PAGE } from "./orderListFilters";
+import { FIRST_PAGE, ORDER_FILTER_KEYS } from "./orderListFilters";
 import { lastOrderPage, orderListPath } from "./orderListPath";
 import { useOrderClock } from "./useOrderClock";
 import { useOrderListFilters } from "./useOrderListFilters";
@@ -22,6 +23,18 @@ export interface OrderListSectionProps {
 
 const DEFAULT_RANGE = "30d";
 const LIST_ADDRESS = "/orders?section=list";
+
+function rememberClearedFilters(all: boolean): void {
+  const cleared: Partial<Record<keyof typeof ORDER_FILTER_KEYS, unknown>> = {
+    scope: null,
+    game: "",
+    dateRange: DEFAULT_RANGE,
+    pm: FIRST_PAGE,
+    ...(all ? { orderNo: "", orderDraft: "", platform: "", status: "" } : {}),
+  };
+  for (const [name, value] of Object.entries(cleared))
+    rememberWorkspaceState(ORDER_FILTER_KEYS[name as keyof typeof ORDER_FILTER_KEYS], value);
+}
 
 interface OpenDetail {
   readonly id: string;
@@ -139,6 +152,8 @@ export function OrderListSection({ onSection }: OrderListSectionProps) {
           filters.setDateRange(DEFAULT_RANGE);
           filters.setScope(null);
           firstPage();
+          // The new address starts a new list before this one's effects run: it must find the cleared values.
+          rememberClearedFilters(action.key === "clearFilters");
           router.replace(LIST_ADDRESS, { scroll: false });
           break;
         case "order":
