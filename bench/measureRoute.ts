@@ -33,7 +33,7 @@ async function prepareWorld(context: BrowserContext, origin: string, route: Benc
     if (!login.ok()) throw new Error(`Signing in failed with ${login.status()}: ${await login.text()}`);
   }
   const faults = await context.request.post(`${origin}/__devhost/faults`, {
-    data: { reset: true, bridge: { kind: "slowReplies", ms: BRIDGE_REPLY_DELAY_MS } },
+    data: { reset: true, ...route.devhostFaults, bridge: { kind: "slowReplies", ms: BRIDGE_REPLY_DELAY_MS } },
   });
   if (!faults.ok()) throw new Error(`Setting the bridge delay failed: ${await faults.text()}`);
 }
