@@ -1,4 +1,5 @@
 import type { ReconciledOrder } from "../../accounts/services/reconcileOrderRentStatus";
+import { gameDisplayName } from "../../core/catalogues/gameCatalog";
 import { formatDateTime } from "../../screen/model/formatDateTime";
 import { formatMoney } from "../../screen/model/formatMoney";
 import { platformName } from "../../screen/model/platformName";
@@ -73,7 +74,7 @@ function tabBlocks(order: ReconciledOrder, tab: OrderDetailTab, now: number): Sc
                 ? { action: { ...accountPeekAction(order.accountId, name), icon: "eye" as const } }
                 : {}),
             },
-            { label: "游戏", value: order.primaryGame || "—" },
+            { label: "游戏", value: gameDisplayName(order.primaryGame) || "—" },
             { label: "租客", value: order.buyerRef || "未提供" },
             { label: "开始时间", value: time(order.rentStartAt) },
             { label: "结束时间", value: time(order.rentEndAt) },

@@ -1,5 +1,5 @@
 import type { ReconciledOrder } from "../../accounts/services/reconcileOrderRentStatus";
-import { platformCatalog } from "../../core/catalogues/platformCatalog";
+import { gameDisplayName } from "../../core/catalogues/gameCatalog";
 import { errorBanner, loadingBlock } from "../../screen/builders/commonBlocks";
 import { formatDateTime } from "../../screen/model/formatDateTime";
 import { formatMoney } from "../../screen/model/formatMoney";
@@ -92,7 +92,7 @@ function orderCard(order: ReconciledOrder, now: number): CardBlock {
     game: order.primaryGame ?? "",
     title: name || "平台订单",
     platformIdentity: order.platform,
-    text: `${platformName(order.platform)} · ${order.primaryGame || "账号租赁"}`,
+    text: `${platformName(order.platform)} · ${gameDisplayName(order.primaryGame) || "账号租赁"}`,
     value: formatMoney(order.amountCents),
     tone: "brand",
     action: { key: "order", label: `查看订单 ${number}`, data: order.id },
@@ -236,9 +236,3 @@ export function buildOrdersScreen(input: OrdersScreenInput): ScreenModel {
     ...(dialog ? { dialog } : {}),
   };
 }
-
-/** The platforms of the analytics section's select, in catalogue order. */
-export const orderPlatformChoices = platformCatalog.map((entry) => ({
-  id: entry.id,
-  label: platformName(entry.id),
-}));
