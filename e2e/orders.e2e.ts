@@ -112,45 +112,52 @@ test("a link with an account ignores the remembered filters and shows its banner
   await expect(page.getByText("账号：测试账号")).toBeHidden();
 });
 
-test.describe("account performance", () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`account performance at ${viewport.width}`, () => {
+    test.use({ viewport });
 
-  test("switches views and sort, steps through quick views and follows to the scoped orders", async ({
-    page,
-  }) => {
-    await open(page);
-    await page.getByRole("tab", { name: "账号表现" }).click();
-    await expect(page).toHaveURL(/section=analytics/);
-    const rows = page.getByRole("button", { name: /^查看账号表现 / });
-    await expect(rows.first()).toBeVisible();
-    await expectAccessible(page, "analytics");
+    test("switches views and sort, steps through quick views and follows to the scoped orders", async ({
+      page,
+    }) => {
+      await open(page);
+      await page.getByRole("tab", { name: "账号表现" }).click();
+      await expect(page).toHaveURL(/section=analytics/);
+      const rows = page.getByRole("button", { name: /^查看账号表现 / });
+      await expect(rows.first()).toBeVisible();
+      await expectAccessible(page, "analytics");
 
-    await page.getByRole("tab", { name: /7日无订单记录/ }).click();
-    await expect(page.getByLabel("统计时间范围")).toBeDisabled();
-    await expect(page.getByText(/最近 7 个完整自然日未发现订单记录/)).toBeVisible();
-    await page.getByRole("tab", { name: /撤单偏高/ }).click();
-    await expect(rows.first()).toBeVisible();
-    await page.getByRole("tab", { name: "订单排行" }).click();
-    await page.getByLabel("账号排行排序").selectOption("amount");
-    await expect(rows.first()).toBeVisible();
+      await page.getByRole("tab", { name: /7日无订单记录/ }).click();
+      await expect(page.getByLabel("统计时间范围")).toBeDisabled();
+      await expect(page.getByText(/最近 7 个完整自然日未发现订单记录/)).toBeVisible();
+      await page.getByRole("tab", { name: /撤单偏高/ }).click();
+      await expect(rows.first()).toBeVisible();
+      await page.getByRole("tab", { name: "订单排行" }).click();
+      await page.getByLabel("账号排行排序").selectOption("amount");
+      await expect(rows.first()).toBeVisible();
 
-    await rows.first().click();
-    const peek = page.getByRole("dialog");
-    await expect(peek.getByText(/^第 1 \/ \d+ 个$|· 第 1 \//).first()).toBeVisible();
-    await expect(peek.getByText(/^本期订单表现 · /)).toBeVisible();
-    await expectAccessible(page, "quick view");
-    await peek.getByRole("button", { name: "下一个" }).click();
-    await expect(peek.getByText(/第 2 \/ \d+ 个/)).toBeVisible();
-    const orders = peek.getByRole("button", { name: "查看订单明细" });
-    await expect(orders).toBeEnabled();
-    await orders.click();
-    await expect(page).toHaveURL(
-      /section=list&accountId=acc-\d+&accountName=.+&createdSince=\d+&createdBefore=\d+/,
-    );
-    await expect(page.getByText(/^账号：/)).toBeVisible();
-    await expect(page.getByText(/ · 北京时间$/)).toBeVisible();
+      await rows.first().click();
+      const peek = page.getByRole("dialog");
+      await expect(peek.getByText(/^第 1 \/ \d+ 个$|· 第 1 \//).first()).toBeVisible();
+      await expect(peek.getByText(/^本期订单表现 · /)).toBeVisible();
+      await expectAccessible(page, "quick view");
+      await peek.getByRole("button", { name: "下一个" }).click();
+      await expect(peek.getByText(/第 2 \/ \d+ 个/)).toBeVisible();
+      const orders = peek.getByRole("button", { name: "查看订单明细" });
+      await expect(orders).toBeEnabled();
+      await orders.click();
+      await expect(page).toHaveURL(
+        /section=list&accountId=acc-\d+&accountName=.+&createdSince=\d+&createdBefore=\d+/,
+      );
+      await expect(page.getByText(/^账号：/)).toBeVisible();
+      await expect(page.getByText(/ · 北京时间$/)).toBeVisible();
+    });
   });
+}
 
+test.describe("account performance failures", () => {
   test("shows a refused reply as the section's error", async ({ page }) => {
     await signIn(page);
     await setFaults(page, { orderAnalyticsReply: "timezone" });
@@ -158,5 +165,18 @@ test.describe("account performance", () => {
     await expect(page.getByRole("alert")).toContainText(
       "账号表现加载失败：账号表现数据格式异常，请稍后重试。",
     );
+  });
+
+  test("keeps the last report on screen when a reload fails", async ({ page }) => {
+    await signIn(page);
+    await page.goto("/orders?section=analytics");
+    await expect(page.getByRole("button", { name: /^查看账号表现 / }).first()).toBeVisible();
+    await setFaults(page, { respond: { path: "/api/merchant/v1/order-analytics", status: 503 } });
+    await page.getByRole("button", { name: "刷新" }).first().click();
+    await expect(page.getByRole("alert")).toContainText("更新失败，正在显示上次结果：");
+    await expect(page.getByRole("button", { name: /^查看账号表现 / }).first()).toBeVisible();
+    await setFaults(page, { reset: true });
+    await page.getByRole("button", { name: "重试" }).click();
+    await expect(page.getByRole("alert")).toBeHidden();
   });
 });
