@@ -145,6 +145,12 @@ for (const viewport of [
       await expectAccessible(page, "quick view");
       await peek.getByRole("button", { name: "下一个" }).click();
       await expect(peek.getByText(/第 2 \/ \d+ 个/)).toBeVisible();
+      if (viewport.width >= 1024) {
+        await page.keyboard.press("ArrowDown");
+        await expect(peek.getByText(/第 3 \/ \d+ 个/)).toBeVisible();
+        await page.keyboard.press("ArrowUp");
+        await expect(peek.getByText(/第 2 \/ \d+ 个/)).toBeVisible();
+      }
       const orders = peek.getByRole("button", { name: "查看订单明细" });
       await expect(orders).toBeEnabled();
       await orders.click();
