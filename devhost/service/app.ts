@@ -9,6 +9,7 @@ import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
+import { registerOrderRoutes } from "./routes/orders";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
 
@@ -23,6 +24,7 @@ const routeModules: Register[] = [
   registerAccountRoutes,
   registerProtectionLogRoutes,
   registerPictureRoutes,
+  registerOrderRoutes,
 ];
 
 export interface CreateAppOptions {
