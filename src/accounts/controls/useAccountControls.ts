@@ -17,7 +17,7 @@ import { type BulkRecoveryControls, useBulkRecovery } from "./useBulkRecovery";
 import { useLatestRef } from "./useLatestRef";
 import { type PlatformRecoveryControls, usePlatformRecovery } from "./usePlatformRecovery";
 
-export type { AccountControlsDeps, AccountRowPatch, WorkbenchAlert } from "./accountControlsDeps";
+export type { AccountControlsDeps, AccountRowPatch } from "./accountControlsDeps";
 export type { RecoveryWatch } from "./usePlatformRecovery";
 
 /**

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ExecutionPolicyView } from "../../business/services/executionPolicyView";
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import type { AccountWorkbenchItem } from "../records/workbenchRecords";
 import {
   isPolicyDirty,
@@ -65,11 +66,6 @@ const IDLE_TIMELINE: AccountTimelineState = Object.freeze({
 });
 const NO_OVERRIDES: PolicyOverrides = Object.freeze({});
 
-function messageOf(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message !== "" ? message : fallback;
-}
-
 /**
  * The timeline and policy of the opened account, read whenever the account changes; editing, saving and
  * refreshing the policy, and the management and monitoring switches. Replies for an earlier account are
@@ -113,7 +109,7 @@ export function useAccountDetailData(input: AccountDetailDataInput): AccountDeta
       },
       (error: unknown) => {
         if (run === generation.current) {
-          setTimeline({ events: [], loading: false, error: messageOf(error, "时间线加载失败") });
+          setTimeline({ events: [], loading: false, error: formatErrorMessage(error, "时间线加载失败") });
         }
       },
     );
@@ -129,7 +125,7 @@ export function useAccountDetailData(input: AccountDetailDataInput): AccountDeta
       },
       (error: unknown) => {
         if (run === generation.current) {
-          changePolicy((current) => ({ ...current, error: messageOf(error, "策略加载失败") }));
+          changePolicy((current) => ({ ...current, error: formatErrorMessage(error, "策略加载失败") }));
         }
       },
     );
@@ -172,7 +168,7 @@ export function useAccountDetailData(input: AccountDetailDataInput): AccountDeta
             setTimeline((current) => ({
               ...current,
               loading: false,
-              error: messageOf(error, "时间线加载失败"),
+              error: formatErrorMessage(error, "时间线加载失败"),
             }));
           }
         },
@@ -191,7 +187,7 @@ export function useAccountDetailData(input: AccountDetailDataInput): AccountDeta
         },
         (error: unknown) => {
           if (run === generation.current) {
-            changePolicy((current) => ({ ...current, error: messageOf(error, "策略加载失败") }));
+            changePolicy((current) => ({ ...current, error: formatErrorMessage(error, "策略加载失败") }));
           }
         },
       );
@@ -221,7 +217,7 @@ export function useAccountDetailData(input: AccountDetailDataInput): AccountDeta
           },
           (error: unknown) => {
             if (run === generation.current) {
-              changePolicy((current) => ({ ...current, error: messageOf(error, "策略保存失败") }));
+              changePolicy((current) => ({ ...current, error: formatErrorMessage(error, "策略保存失败") }));
             }
           },
         )
@@ -280,7 +276,7 @@ export function useAccountDetailData(input: AccountDetailDataInput): AccountDeta
             refreshWorkbench();
           },
           (error: unknown) => {
-            changePolicy((current) => ({ ...current, error: messageOf(error, "控制变更失败") }));
+            changePolicy((current) => ({ ...current, error: formatErrorMessage(error, "控制变更失败") }));
           },
         )
         .finally(() => setBusy(false));

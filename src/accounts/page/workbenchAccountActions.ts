@@ -1,3 +1,4 @@
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
 import { eligibleShelves as eligible, type ShelfPickerMode } from "../screens/shelfPickerDialogModel";
 import { accountById, openAccountById, type WorkbenchViewContext } from "./workbenchViewContext";
@@ -54,7 +55,7 @@ function saveRemark(ctx: WorkbenchViewContext): void {
       ctx.setLocal((local) => (local.remark?.account.id === account.id ? { ...local, remark: null } : local));
     },
     (error: unknown) => {
-      const message = (error as { message?: unknown } | null)?.message;
+      const message = formatErrorMessage(error);
       ctx.setLocal((local) =>
         local.remark?.account.id === account.id
           ? {
@@ -62,7 +63,7 @@ function saveRemark(ctx: WorkbenchViewContext): void {
               remark: {
                 ...local.remark,
                 saving: false,
-                error: typeof message === "string" ? message : String(error),
+                error: message,
               },
             }
           : local,

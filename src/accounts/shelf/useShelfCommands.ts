@@ -8,12 +8,7 @@ import {
   type ShelfOperationContext,
 } from "./shelfOperationContext";
 
-export type {
-  ShelfAlert,
-  ShelfAlertSeverity,
-  ShelfCommandDeps,
-  ShelfCommandsState,
-} from "./shelfOperationContext";
+export type { ShelfCommandDeps, ShelfCommandsState } from "./shelfOperationContext";
 
 export type ShelfCommands = ShelfCommandsState &
   Omit<ShelfCommandOperations, "openDialog"> &
