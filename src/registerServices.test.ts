@@ -1,6 +1,6 @@
 import type { WidgetBlockKind } from "./screen/model/screenBlocks";
 import { blockWidgetFor } from "./screen/registry/blockWidgetRegistry";
-import "./screen/registry/rendererSlots";
+import "./screen/registry/screenSlotProps";
 import { registerServices } from "./registerServices";
 import { type ScreenSlots, screenSlot } from "./screen/registry/screenSlots";
 
