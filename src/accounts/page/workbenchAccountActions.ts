@@ -1,6 +1,8 @@
 import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
+import { assertNever } from "../../screen/model/assertNever";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
 import { eligibleShelves as eligible, type ShelfPickerMode } from "../screens/shelfPickerDialogModel";
+import type { AccountActionKey } from "./workbenchActionKeys";
 import { accountById, openAccountById, type WorkbenchViewContext } from "./workbenchViewContext";
 
 function shelfStep(
@@ -72,63 +74,63 @@ function saveRemark(ctx: WorkbenchViewContext): void {
   );
 }
 
-/** The account's own actions: shelf picker, round, revocation, remark, automation; true when handled. */
-export function accountActions(ctx: WorkbenchViewContext, key: string, data: string): boolean {
+/** The account's own actions: shelf picker, round, revocation, remark, automation. */
+export function accountActions(ctx: WorkbenchViewContext, key: AccountActionKey, data: string): void {
   const { props, opened } = ctx;
   switch (key) {
     case "accountScheduleShelf":
       openShelfPicker(ctx, data, "schedule");
-      return true;
+      return;
     case "accountShelfWait":
       openShelfPicker(ctx, data, "wait");
-      return true;
+      return;
     case "selectAccountShelf":
       selectShelf(ctx, data);
-      return true;
+      return;
     case "recycleRecords":
       opened.setTab("timeline");
-      return true;
+      return;
     case "recyclePolicy":
       opened.setTab("policy");
-      return true;
+      return;
     case "beginRecycle":
       openAccountById(ctx, data);
       ctx.setLocal((local) => ({ ...local, pendingRoundStart: data }));
-      return true;
+      return;
     case "openRecycle":
       openAccountById(ctx, data);
-      return true;
+      return;
     case "viewActiveRecycle":
       ctx.revocation.close();
       openAccountById(ctx, data);
-      return true;
+      return;
     case "revokeAuthorization": {
       const account = accountById(ctx, data);
       if (account) ctx.revocation.open(account);
-      return true;
+      return;
     }
     case "closeAuthorization":
       ctx.revocation.close();
-      return true;
+      return;
     case "submitAuthorization":
       ctx.revocation.submit();
-      return true;
+      return;
     case "reloadAuthorization":
     case "refreshAuthorization":
       ctx.revocation.reload();
-      return true;
+      return;
     case "editRemark":
       editRemark(ctx, data);
-      return true;
+      return;
     case "saveRemark":
       saveRemark(ctx);
-      return true;
+      return;
     case "toggleAccountAutomation": {
       const account = accountById(ctx, data);
       if (account) props.onAccountAutomation(account);
-      return true;
+      return;
     }
     default:
-      return false;
+      assertNever(key);
   }
 }
