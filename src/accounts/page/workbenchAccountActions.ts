@@ -11,7 +11,7 @@ function shelfStep(
   mode: ShelfPickerMode,
   listing: ListingWorkbenchItem,
 ) {
-  if (mode === "schedule") ctx.props.onPauseAction("scheduleShelf", listing.bindingId);
+  if (mode === "schedule") void ctx.props.shelf.handlePauseAction("scheduleShelf", listing.bindingId);
   else ctx.openShelfWait(account, listing);
 }
 
@@ -51,7 +51,7 @@ function saveRemark(ctx: WorkbenchViewContext): void {
   ctx.setLocal((local) =>
     local.remark ? { ...local, remark: { ...local.remark, saving: true, error: null } } : local,
   );
-  ctx.props.onSaveRemark(account, draft).then(
+  ctx.props.controls.saveAccountRemark(account, draft).then(
     () => {
       ctx.opened.patch(account.id, { remark: draft.trim() });
       ctx.setLocal((local) => (local.remark?.account.id === account.id ? { ...local, remark: null } : local));
@@ -127,7 +127,7 @@ export function accountActions(ctx: WorkbenchViewContext, key: AccountActionKey,
       return;
     case "toggleAccountAutomation": {
       const account = accountById(ctx, data);
-      if (account) props.onAccountAutomation(account);
+      if (account) void props.controls.switchAccountAutomation(account);
       return;
     }
     default:

@@ -1,4 +1,5 @@
 import { assertNever } from "../../screen/model/assertNever";
+import { batchShelfTargets } from "../shelf/shelfCommandTargets";
 import type { ListActionKey, SelectionActionKey } from "./workbenchActionKeys";
 import {
   listingRow,
@@ -15,6 +16,18 @@ function applyFilter(ctx: WorkbenchViewContext): void {
   ctx.props.onStatus(draft.status || "all");
   ctx.props.onAutomation(draft.automation || "all");
   ctx.setLocal((local) => ({ ...local, filterDraft: null }));
+}
+
+/** A shelf command for the selection, opened in the command dialog. */
+function batchCommand(ctx: WorkbenchViewContext, action: "reconcile" | "unshelf"): void {
+  const { props } = ctx;
+  const targets = batchShelfTargets({
+    view: props.view,
+    selected: [...props.selected],
+    accounts: props.loadedAccounts,
+    listings: props.listings,
+  });
+  void props.shelf.openShelfCommand(targets, action);
 }
 
 function scrollToTop(): void {
@@ -58,20 +71,20 @@ export function listActions(ctx: WorkbenchViewContext, key: ListActionKey): void
   const { props } = ctx;
   switch (key) {
     case "syncSelected":
-      props.onBatch("reconcile");
+      batchCommand(ctx, "reconcile");
       return;
     case "unshelfSelected":
-      props.onBatch("unshelf");
+      batchCommand(ctx, "unshelf");
       return;
     case "enableSelectedAutomation":
     case "disableSelectedAutomation":
-      props.onBatchAutomation(key === "enableSelectedAutomation");
+      void props.controls.runBatchAutomation(key === "enableSelectedAutomation");
       return;
     case "recoverSelected":
-      props.onBatchRecover();
+      props.controls.recoverSelected();
       return;
     case "recoveryProgress":
-      props.onRecoveryProgress();
+      props.controls.openRecoveryProgress();
       return;
     case "retrySummary":
       props.onRetrySummary();

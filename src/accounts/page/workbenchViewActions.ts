@@ -5,6 +5,7 @@ import type { AccountDetailTab } from "../detail/buildAccountDetailDialog";
 import { listingRowFromAccount } from "../records/workbenchRecords";
 import { PAUSE_ACTION_IDS } from "../shelf/pauseActions";
 import type { ShelfUiAction } from "../shelf/shelfCommandRecords";
+import { accountCommandTarget } from "../shelf/shelfCommandTargets";
 import { accountActions } from "./workbenchAccountActions";
 import {
   ACCOUNT_ACTION_KEYS,
@@ -60,12 +61,12 @@ function closeWorkbenchDialog(ctx: WorkbenchViewContext): void {
 function recoverBinding(ctx: WorkbenchViewContext, bindingId: string): void {
   const owned = ownerOfBinding(ctx, bindingId);
   if (owned) {
-    ctx.props.onRecoverPlatform(owned.account, owned.listing);
+    void ctx.props.controls.submitPlatformRecovery(owned.account, owned.listing);
     return;
   }
   const row = listingRow(ctx, bindingId);
   if (row) {
-    ctx.props.onRecoverPlatform(
+    void ctx.props.controls.submitPlatformRecovery(
       {
         id: row.accountId,
         ...(row.nickname ? { nickname: row.nickname } : {}),
@@ -124,7 +125,7 @@ function detailActions(ctx: WorkbenchViewContext, key: DetailActionKey, data: st
     case "listingAutomation": {
       const listing = account?.platforms.find((entry) => entry.bindingId === data);
       if (account && listing)
-        props.onListingAutomation(account, listing, listing.automationEnabled === false);
+        void props.controls.toggleListingAutomation(account, listing, listing.automationEnabled === false);
       return;
     }
     default:
@@ -137,14 +138,14 @@ function accountCommand(ctx: WorkbenchViewContext, key: ShelfUiAction, data: str
   const account = ctx.opened.account;
   if (!account) return;
   const listing = account.platforms.find((entry) => entry.bindingId === data);
-  ctx.props.onCommand(account, key, listing);
+  void ctx.props.shelf.openShelfCommand([accountCommandTarget(account, listing)], key);
 }
 
 /** One screen action the screen itself did not carry out. */
 export function handleWorkbenchAction(ctx: WorkbenchViewContext, action: ScreenAction): void {
   const { key } = action;
   const data = text(action.data);
-  if (ctx.props.batchAutomation && isOneOf(BATCH_LOCKED_KEYS, key)) return;
+  if (ctx.props.controls.batchAutomation && isOneOf(BATCH_LOCKED_KEYS, key)) return;
   if (isOneOf(RECYCLE_ACTION_KEYS, key)) ctx.recycle.action(key, action.data);
   else if (isOneOf(SELECTION_ACTION_KEYS, key)) selectionActions(ctx, key, data);
   else if (isOneOf(LIST_ACTION_KEYS, key)) listActions(ctx, key);
@@ -152,7 +153,7 @@ export function handleWorkbenchAction(ctx: WorkbenchViewContext, action: ScreenA
   else if (isOneOf(DETAIL_ACTION_KEYS, key)) detailActions(ctx, key, data);
   else if (isOneOf(SHELF_COMMAND_KEYS, key)) accountCommand(ctx, key, data);
   else if (isOneOf(PAUSE_ACTION_IDS, key)) {
-    if (data !== "") ctx.props.onPauseAction(key, data);
+    if (data !== "") void ctx.props.shelf.handlePauseAction(key, data);
   }
 }
 
@@ -166,7 +167,8 @@ export function handleWorkbenchChange(ctx: WorkbenchViewContext, key: string, va
         : local,
     );
   } else if (key.startsWith("select:")) {
-    if (!props.batchAutomation) props.onSelected(toggled(props.selected, key.slice(7), Boolean(value)));
+    if (!props.controls.batchAutomation)
+      props.onSelected(toggled(props.selected, key.slice(7), Boolean(value)));
   } else if (key === "view") {
     props.onView(text(value) as AccountsWorkbenchViewProps["view"]);
   } else if (key === "query") {
