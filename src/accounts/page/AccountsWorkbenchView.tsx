@@ -23,8 +23,6 @@ import {
 } from "./workbenchViewActions";
 import type { AccountsWorkbenchViewProps } from "./workbenchViewProps";
 
-export type { AccountsWorkbenchViewProps } from "./workbenchViewProps";
-
 /** The inputs of the open sheet, each asked for its own validity in document order; the first failure shows. */
 function sheetInputsValid(): boolean {
   const inputs = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(

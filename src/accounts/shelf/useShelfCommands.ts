@@ -8,8 +8,6 @@ import {
   type ShelfOperationContext,
 } from "./shelfOperationContext";
 
-export type { ShelfCommandDeps, ShelfCommandsState } from "./shelfOperationContext";
-
 export type ShelfCommands = ShelfCommandsState &
   Omit<ShelfCommandOperations, "openDialog"> &
   PauseOperations & {
