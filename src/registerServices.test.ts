@@ -54,8 +54,6 @@ const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {
   PlatformStatusRow: "desktop platform status strip and rows",
   AccountActionsMenu: "account menu and revocation",
   RecycleSummaryChip: "unshelve-and-handle round with panel and chip",
-  loadGameInfoDialog: "game info tags and the game-data dialog",
-  AccountGameDataSection: "game health on account rows",
   AccountGameHealth: "game health on account rows",
 };
 

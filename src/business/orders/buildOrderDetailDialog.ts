@@ -1,10 +1,10 @@
 import type { ReconciledOrder } from "../../accounts/services/reconcileOrderRentStatus";
 import { gameDisplayName } from "../../core/catalogues/gameCatalog";
+import { accountPeekAction } from "../../screen/model/commonActions";
 import { formatDateTime } from "../../screen/model/formatDateTime";
 import { formatMoney } from "../../screen/model/formatMoney";
 import { platformName } from "../../screen/model/platformName";
 import type { ScreenAction } from "../../screen/model/screenAction";
-import { accountPeekAction } from "../../screen/model/screenActions";
 import type { ScreenBlock } from "../../screen/model/screenBlocks";
 import type { ScreenDialog } from "../../screen/model/screenModel";
 import { orderStatusBadge } from "../../screen/model/statusBadge";

@@ -1,10 +1,10 @@
 import type { ReconciledOrder } from "../../accounts/services/reconcileOrderRentStatus";
 import { gameDisplayName } from "../../core/catalogues/gameCatalog";
 import { errorBanner, loadingBlock } from "../../screen/builders/commonBlocks";
+import { accountPeekAction, refreshAction } from "../../screen/model/commonActions";
 import { formatDateTime } from "../../screen/model/formatDateTime";
 import { formatMoney } from "../../screen/model/formatMoney";
 import { platformName } from "../../screen/model/platformName";
-import { accountPeekAction, refreshAction } from "../../screen/model/screenActions";
 import type { CardBlock, ScreenBlock } from "../../screen/model/screenBlocks";
 import type { ScreenDialog, ScreenModel } from "../../screen/model/screenModel";
 import type { ScreenItem } from "../../screen/model/screenRecords";
