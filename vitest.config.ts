@@ -12,5 +12,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "devhost/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/testSetup.ts"],
     restoreMocks: true,
+    // Lazily loaded pages and widgets take seconds to import while every suite runs in parallel.
+    testTimeout: 30_000,
   },
 });

@@ -7,12 +7,28 @@ export interface BenchRoute {
   readyBudgetMs: number;
   /** Gzip size of the script and style the route loads up to its load event, in KiB. */
   codeBudgetKb: number;
+  /** Development-host switches set for the route's world, beside the bridge delay. */
+  devhostFaults?: Readonly<Record<string, unknown>>;
 }
 
 /** Add a route by adding a line; every route is measured under the same throttling and bridge delay. */
 export const BENCH_ROUTES: readonly BenchRoute[] = [
   { path: "/login", signedIn: false, readyBudgetMs: 1000, codeBudgetKb: 200 },
   { path: "/accounts", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
+  {
+    path: "/orders",
+    signedIn: true,
+    readyBudgetMs: 1500,
+    codeBudgetKb: 300,
+    devhostFaults: { orderSeed: { count: 5000 } },
+  },
+  {
+    path: "/orders?section=analytics",
+    signedIn: true,
+    readyBudgetMs: 1500,
+    codeBudgetKb: 300,
+    devhostFaults: { orderSeed: { count: 5000 } },
+  },
 ];
 
 /** Chromium's CPU slowdown factor: a mid-range phone's web view rather than a workstation. */

@@ -33,7 +33,7 @@ async function prepareWorld(context: BrowserContext, origin: string, route: Benc
     if (!login.ok()) throw new Error(`Signing in failed with ${login.status()}: ${await login.text()}`);
   }
   const faults = await context.request.post(`${origin}/__devhost/faults`, {
-    data: { reset: true, bridge: { kind: "slowReplies", ms: BRIDGE_REPLY_DELAY_MS } },
+    data: { reset: true, ...route.devhostFaults, bridge: { kind: "slowReplies", ms: BRIDGE_REPLY_DELAY_MS } },
   });
   if (!faults.ok()) throw new Error(`Setting the bridge delay failed: ${await faults.text()}`);
 }
@@ -67,8 +67,10 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
     });
     const readyMs = await page.evaluate(() => (window as ShimWindow).__corvaReadyMessages?.[0]?.receivedAt);
     if (typeof readyMs !== "number") throw new Error("The shim recorded the ready message without its time.");
+    // Only the path counts: a route line may carry a query, which the page is free to rewrite.
     const landed = new URL(page.url()).pathname;
-    if (landed !== route.path) throw new Error(`${route.path} went to ${landed} instead of rendering.`);
+    if (landed !== new URL(route.path, origin).pathname)
+      throw new Error(`${route.path} went to ${landed} instead of rendering.`);
     await page.waitForLoadState("load");
     const sizes = await Promise.all(code.values());
     return { readyMs, codeGzipBytes: sizes.reduce((sum, size) => sum + size, 0) };

@@ -49,11 +49,17 @@ export async function publishEvent(
 }
 
 /**
- * Runs axe over the screen as it stands: every WCAG A/AA violation of serious or critical impact fails,
- * and so does any colour-contrast finding, whatever its impact.
+ * Runs axe over the screen as it stands (or over the part named by `include`, a CSS selector): every WCAG
+ * A/AA violation of serious or critical impact fails, and so does any colour-contrast finding.
  */
-export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa"]).analyze();
+export async function expectAccessible(
+  page: Page,
+  options: string | { label?: string; include?: string } = {},
+) {
+  const { label = page.url(), include } = typeof options === "string" ? { label: options } : options;
+  let builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa"]);
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
   const blocking = violations.filter(
     (item) => item.id === "color-contrast" || item.impact === "serious" || item.impact === "critical",
   );

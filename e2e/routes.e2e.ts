@@ -53,8 +53,9 @@ test.describe("routes", () => {
     await signIn(page);
     await page.goto("/orders");
     await expectSignedInPage(page, "订单管理");
-    await setFaults(page, { respond: { path: "/api/*", status: 401, times: 1 } });
-    // Leaving the signed-in sections and coming back checks the session again; that request meets the 401.
+    // Leaving the signed-in sections and coming back checks the session again; that request meets the 401
+    // (aimed at it, since the orders page may still be reading its list when the switch is set).
+    await setFaults(page, { respond: { path: "/api/me", status: 401, times: 1 } });
     await navigateInApp(page, "/register");
     await expect(heading(page, "创建工作空间")).toBeVisible();
     await navigateInApp(page, "/orders");

@@ -8,6 +8,9 @@ import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
 import { registerHonorChatRoutes } from "./routes/honorChat";
+import { registerOrderRoutes } from "./routes/orders";
+import { registerPictureRoutes } from "./routes/pictures";
+import { registerProtectionLogRoutes } from "./routes/protectionLogs";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
 
@@ -21,6 +24,9 @@ const routeModules: Register[] = [
   registerCommandRoutes,
   registerAccountRoutes,
   registerHonorChatRoutes,
+  registerProtectionLogRoutes,
+  registerPictureRoutes,
+  registerOrderRoutes,
 ];
 
 export interface CreateAppOptions {

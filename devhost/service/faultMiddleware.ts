@@ -1,6 +1,6 @@
 import { BRIDGE_FAULT_HEADER, type BridgeFault } from "../bridge/bridgeFault";
 import { errorSamples } from "./errorSamples";
-import { type RequestRule, takeRule } from "./faults";
+import { fault, type RequestRule, takeRule } from "./faults";
 import type { DevApp } from "./types";
 
 /**
@@ -43,8 +43,19 @@ function bridgeInstruction(rule: BridgeRule): string {
   return JSON.stringify(fault);
 }
 
+interface NodeBindings {
+  incoming?: { socket?: { destroy(): void } };
+}
+
 /** Applies the request-level switches of the world to every service endpoint. */
 export function installFaultMiddleware(app: DevApp): void {
+  // `offline: true` drops the connection of every request, pages and static files included, so a browser
+  // (and a service worker inside it) sees the network gone; the host's own controls stay reachable.
+  app.use("*", async (c, next) => {
+    if (fault(c, "offline") !== true || c.req.path.startsWith("/__devhost/")) return next();
+    (c.env as NodeBindings | undefined)?.incoming?.socket?.destroy();
+    return c.body(null, 503);
+  });
   app.use("/api/*", async (c, next) => {
     const bridge = takeRule<BridgeRule>(c, "bridge");
     const respond = takeRule<RespondRule>(c, "respond");

@@ -5,6 +5,9 @@ import { blockWidgetFor } from "../screen/registry/blockWidgetRegistry";
 import { screenSlot } from "../screen/registry/screenSlots";
 import { registerAccountWidgets } from "./registerAccountWidgets";
 
+// The widgets load their chunk on first use; under a loaded machine the first import takes seconds.
+const LAZY_LOAD_MS = 10_000;
+
 describe("registerAccountWidgets", () => {
   it("lets the phone renderer draw the pause editor block with its changes, and the embedded card", async () => {
     const undo = registerAccountWidgets();
@@ -21,19 +24,19 @@ describe("registerAccountWidgets", () => {
           onChange={onChange}
         />,
       );
-      fireEvent.click(await screen.findByRole("button", { name: "暂时关闭" }));
+      fireEvent.click(await screen.findByRole("button", { name: "暂时关闭" }, { timeout: LAZY_LOAD_MS }));
       expect(onChange).toHaveBeenCalledWith("resumeMode", "never");
       unmount();
 
       render(
         <EmbeddedShelfPause model={{ bindingId: "b-1", pause: { phase: "closed" } }} onAction={onAction} />,
       );
-      fireEvent.click(await screen.findByRole("button", { name: "恢复自动处理" }));
+      fireEvent.click(await screen.findByRole("button", { name: "恢复自动处理" }, { timeout: LAZY_LOAD_MS }));
       expect(onAction).toHaveBeenCalledWith({ key: "resumePause", label: "恢复自动处理", data: "b-1" });
     } finally {
       undo();
     }
     expect(blockWidgetFor("shelf-pause")).toBeUndefined();
     expect(screenSlot("ShelfPausePanel")).toBeUndefined();
-  });
+  }, 30_000);
 });

@@ -1,4 +1,10 @@
-/** Hands the screen renderers this subsystem's widgets; called once before the first render. */
+import { fillScreenSlot } from "../screen/registry/screenSlots";
+import { AccountGameDataSection } from "./services/AccountGameDataSection";
+
+/** Hands the screen renderers the account protection widgets; called once before the first render. */
 export function registerProtectionWidgets(): () => void {
-  return () => undefined;
+  const undo = [fillScreenSlot("AccountGameDataSection", AccountGameDataSection)];
+  return () => {
+    for (const step of undo) step();
+  };
 }

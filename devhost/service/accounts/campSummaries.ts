@@ -1,3 +1,4 @@
+import { HONOR_ROLE_ICONS } from "../pictures/pictures";
 import type { DevAccount } from "./accountRecords";
 
 const RANKS = ["荣耀王者", "最强王者", "星耀一", "钻石二", "超级王牌", "无敌战神", "王牌五星"] as const;
@@ -46,7 +47,8 @@ function honorSummary(k: number, capturedAt: number): Summary {
     area: pick(HONOR_AREAS, k),
     serverName: pick(HONOR_SERVERS, k),
     roleName: pick(ROLE_NAMES, k),
-    roleIcon: `https://game.gtimg.cn/images/yxzj/img201606/heroimg/${105 + k}/${105 + k}.jpg`,
+    // The second seeded account (acc-1002) shows the first picture; the others take the list in turn.
+    roleIcon: pick(HONOR_ROLE_ICONS, Math.abs(k - 1002)),
     level: 30 - (k % 4),
     roleJob: pick(RANKS, k),
     rankStars: k % 3 === 0 ? undefined : 2 + (k % 5),

@@ -1,5 +1,3 @@
-// biome-ignore lint/style/noRestrictedImports: the attention filter still borrows the page's reading until the service computes its own.
-import { presentPlatformStatus } from "../../../src/accounts/status/presentPlatformStatus";
 import { GENERIC_GAME_ID, resolveGameId } from "../../../src/core/catalogues/gameCatalog";
 import type { DevAccount, DevListing } from "./accountRecords";
 
@@ -15,6 +13,26 @@ const TIMED_WAIT_REASONS = [
   "STABILITY_WAIT",
   "PLATFORM_WRITE_NOT_APPLIED",
 ];
+
+/** Statuses in which the platform or its authorisation waits for the merchant. */
+const BROKEN = [
+  "disabled",
+  "pending_login",
+  "error",
+  "failed",
+  "reauth_required",
+  "invalid",
+  "invalid_token",
+  "expired",
+  "revoked",
+  "locked",
+];
+/** A goods lock that only the merchant can lift: the platform asks for a check of the person. */
+const PERSONAL_CHECK_WORDS = ["人脸", "身份验证", "信用分", "封号", "处罚"];
+
+function hasText(value: unknown): boolean {
+  return typeof value === "string" && value.trim() !== "";
+}
 
 /** The status filters of the workbench. */
 export const WORKBENCH_STATUSES = [
@@ -61,14 +79,41 @@ function hasWait(listing: DevListing, nowMs: number): boolean {
   );
 }
 
+/**
+ * The host's own reading of a listing that waits for the merchant: a broken status or authorisation, a
+ * failed pause, an error the platform returned, a risk, or a lock the merchant has to lift in person.
+ */
+export function listingNeedsMerchant(listing: DevListing, nowMs: number = Date.now()): boolean {
+  if (listing.tombstone === true) return false;
+  const runtime = listing.edgeRuntime;
+  const automation = runtime?.automation;
+  // A cleared state holds back every old signal until the platform is looked at again.
+  if (automation?.reasonCode === "MANUAL_STATE_CLEARED" && automation.phase === "idle") return false;
+  const lockHeld = typeof runtime?.cooldownUntilMs === "number" && runtime.cooldownUntilMs > nowMs;
+  const reason = listing.recordedPlatformReason ?? "";
+  return (
+    BROKEN.includes(listing.status) ||
+    listing.merchantPause?.phase === "failed" ||
+    (runtime?.issues ?? []).some((issue) => issue.needsAttention === true) ||
+    automation?.needsAttention === true ||
+    (listing.riskCodes ?? []).length > 0 ||
+    hasText(listing.riskSummary) ||
+    hasText(listing.lastError) ||
+    hasText(listing.blockedReason) ||
+    (hasText(listing.credentialStatus) && listing.credentialStatus !== "active") ||
+    (listing.cooldownReasonCode === "PLATFORM_GOODS_LOCKED" &&
+      lockHeld &&
+      PERSONAL_CHECK_WORDS.some((word) => reason.includes(word)))
+  );
+}
+
 /** Whether one listing falls under a status filter. */
 export function listingMatchesStatus(listing: DevListing, status: WorkbenchStatus, pending = false): boolean {
   switch (status) {
     case "all":
       return true;
     case "attention":
-      // The same judgement as the listing's badge, so the filter shows exactly the rows marked 需处理.
-      return presentPlatformStatus(listing).attention;
+      return listingNeedsMerchant(listing);
     case "pending":
       return pending;
     case "paused":

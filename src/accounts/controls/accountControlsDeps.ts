@@ -1,13 +1,6 @@
+import type { WorkbenchAlert } from "../feedback/WorkbenchAlert";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
 import type { AccountsView } from "../screens/buildAccountsScreen";
-
-export type WorkbenchAlertSeverity = "success" | "info" | "warning" | "error";
-
-/** The page's one alert line. */
-export interface WorkbenchAlert {
-  readonly severity: WorkbenchAlertSeverity;
-  readonly message: string;
-}
 
 /** Fields of a loaded account row that the controls change in place after a write. */
 export type AccountRowPatch = Partial<

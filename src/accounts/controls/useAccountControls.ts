@@ -17,9 +17,6 @@ import { type BulkRecoveryControls, useBulkRecovery } from "./useBulkRecovery";
 import { useLatestRef } from "./useLatestRef";
 import { type PlatformRecoveryControls, usePlatformRecovery } from "./usePlatformRecovery";
 
-export type { AccountControlsDeps, AccountRowPatch, WorkbenchAlert } from "./accountControlsDeps";
-export type { RecoveryWatch } from "./usePlatformRecovery";
-
 /**
  * The accounts page's clear-state, automation and remark operations.
  *

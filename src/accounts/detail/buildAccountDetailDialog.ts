@@ -1,8 +1,8 @@
 import { gameDisplayName } from "../../core/catalogues/gameCatalog";
 import { accountOrdersHref } from "../../core/routing/pageAddresses";
 import { loadingBlock } from "../../screen/builders/commonBlocks";
+import { navigateAction } from "../../screen/model/commonActions";
 import { formatDateTime } from "../../screen/model/formatDateTime";
-import { navigateAction } from "../../screen/model/screenActions";
 import type { ScreenBlock, ScreenDialog, ScreenFooter, WidgetPayload } from "../../screen/model/screenModel";
 import { hasText } from "../records/listingPredicates";
 import type { RecycleView } from "../records/workbenchRecords";

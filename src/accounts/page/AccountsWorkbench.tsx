@@ -1,16 +1,16 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { useRouter, useSearchParams } from "../../core/routing/router";
+import { assertNever } from "../../screen/model/assertNever";
 import type { ScreenAction } from "../../screen/model/screenModel";
 import { ModalHost } from "../../screen/shell/ModalHost";
-import type { WorkbenchAlert } from "../controls/accountControlsDeps";
 import { RecoveryActionStateProvider } from "../controls/RecoveryActionStateProvider";
 import { useAccountControls } from "../controls/useAccountControls";
 import { CommandWatcher } from "../feedback/CommandWatcher";
 import { OperationFeedback } from "../feedback/OperationFeedback";
+import type { WorkbenchAlert } from "../feedback/WorkbenchAlert";
 import { isPauseActionId } from "../shelf/pauseActions";
 import { ShelfCommandDialog } from "../shelf/ShelfCommandDialog";
-import { accountCommandTarget, batchShelfTargets } from "../shelf/shelfCommandTargets";
 import { useShelfCommands } from "../shelf/useShelfCommands";
 import { ShelfWaitProvider } from "../shelf-wait/ShelfWaitProvider";
 import { AccountsWorkbenchView } from "./AccountsWorkbenchView";
@@ -40,6 +40,7 @@ import { useWorkbenchFilters } from "./useWorkbenchFilters";
 import { useWorkbenchLists } from "./useWorkbenchLists";
 import { useWorkbenchPolling } from "./useWorkbenchPolling";
 import { WorkbenchAlertBar } from "./WorkbenchAlertBar";
+import { BULK_RECOVERY_ACTION_KEYS, isOneOf } from "./workbenchActionKeys";
 import { patchReplyAccount } from "./workbenchListData";
 import type { AccountsWorkbenchViewProps } from "./workbenchViewProps";
 import "./styles/accountsPage.css";
@@ -48,9 +49,9 @@ const NO_SELECTION: ReadonlySet<string> = new Set();
 
 /**
  * The /accounts container: the address and the remembered state become the view with its filters and
- * paging; it loads and polls the current view's reads, holds the selection, the open listing and the
- * alert, wires the command, clear-state and switch operations, and renders the view with the page's
- * dialogs.
+ * paging; it loads and polls the current view's reads and holds the selection, the open listing and the
+ * alert. The shelf commands and the account controls are handed to the view whole: its actions call them
+ * directly. Renders the view with the page's dialogs.
  */
 export function AccountsWorkbench() {
   const phone = useMobileLayout();
@@ -162,15 +163,26 @@ export function AccountsWorkbench() {
 
   const bulkDialog = controls.bulkRecoveryDialog;
   const onBulkAction = useCallback(
-    (action: ScreenAction) => {
-      if (action.key === "close") controls.bulkRecovery.setOpen(false);
-      else if (action.key === "retryRecovery") controls.bulkRecovery.retry();
-      else if (action.key === "recoveryAccount" && typeof action.data === "string") {
-        const row = controls.bulkRecovery.rows.find((entry) => entry.accountId === action.data);
-        controls.bulkRecovery.setOpen(false);
-        listing.close();
-        const query = new URLSearchParams({ account: action.data, query: row?.externalRef ?? "" });
-        router.replace(`/accounts?${query.toString()}`, { scroll: false });
+    ({ key, data }: ScreenAction) => {
+      if (!isOneOf(BULK_RECOVERY_ACTION_KEYS, key)) return;
+      switch (key) {
+        case "close":
+          controls.bulkRecovery.setOpen(false);
+          return;
+        case "retryRecovery":
+          controls.bulkRecovery.retry();
+          return;
+        case "recoveryAccount": {
+          if (typeof data !== "string") return;
+          const row = controls.bulkRecovery.rows.find((entry) => entry.accountId === data);
+          controls.bulkRecovery.setOpen(false);
+          listing.close();
+          const query = new URLSearchParams({ account: data, query: row?.externalRef ?? "" });
+          router.replace(`/accounts?${query.toString()}`, { scroll: false });
+          return;
+        }
+        default:
+          assertNever(key);
       }
     },
     [controls.bulkRecovery, listing, router],
@@ -198,32 +210,11 @@ export function AccountsWorkbench() {
     selected,
     selectionMode,
     accounts: lists.accounts,
-    healthRefreshSource: rawAccounts,
+    loadedAccounts: rawAccounts,
     listings,
-    busyAccounts: controls.busyAccounts,
-    batchAutomation: controls.batchAutomation,
-    busyPauses: shelf.busyPauses,
-    recoveries: controls.recoveries,
-    recovery: controls.recovery,
+    shelf,
+    controls,
     dialogObscured,
-    onSaveRemark: controls.saveAccountRemark,
-    onAccountAutomation: (account) => void controls.switchAccountAutomation(account),
-    onListingAutomation: (account, entry, enabled) =>
-      void controls.toggleListingAutomation(account, entry, enabled),
-    onRecoverPlatform: (account, entry) => void controls.submitPlatformRecovery(account, entry),
-    onBatchAutomation: (enabled) => void controls.runBatchAutomation(enabled),
-    onBatchRecover: controls.recoverSelected,
-    onRecoveryProgress: controls.openRecoveryProgress,
-    onCommand: (account, action, entry) =>
-      void shelf.openShelfCommand([accountCommandTarget(account, entry)], action),
-    onBatch: (action) =>
-      void shelf.openShelfCommand(
-        batchShelfTargets({ view: filters.view, selected: [...selected], accounts: rawAccounts, listings }),
-        action,
-      ),
-    onPauseAction: (action, bindingId) => {
-      if (isPauseActionId(action)) void shelf.handlePauseAction(action, bindingId);
-    },
     onListing: listing.openWorkbenchListing,
     onView: switchView,
     onPlatform: (platform) => changeFilters((current) => choosePlatform(current, platform)),

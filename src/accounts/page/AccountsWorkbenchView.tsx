@@ -23,8 +23,6 @@ import {
 } from "./workbenchViewActions";
 import type { AccountsWorkbenchViewProps } from "./workbenchViewProps";
 
-export type { AccountsWorkbenchViewProps } from "./workbenchViewProps";
-
 /** The inputs of the open sheet, each asked for its own validity in document order; the first failure shows. */
 function sheetInputsValid(): boolean {
   const inputs = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(
@@ -55,9 +53,9 @@ export function AccountsWorkbenchView(props: AccountsWorkbenchViewProps & { read
   const detail = useAccountDetailData({
     account: opened.account,
     tab: opened.tab,
-    busyAccounts: props.busyAccounts,
+    busyAccounts: props.controls.busyAccounts,
     refreshWorkbench: props.onRefresh,
-    switchAccountAutomation: props.onAccountAutomation,
+    switchAccountAutomation: (account) => void props.controls.switchAccountAutomation(account),
     patchAccount: opened.patch,
   });
   const revocation = useAuthorizationRevocation();
@@ -141,7 +139,7 @@ export function AccountsWorkbenchView(props: AccountsWorkbenchViewProps & { read
     [opened.account, search],
   );
   const hideDialog = props.dialogObscured || shelfWaitOpen;
-  const { clockTick } = props;
+  const { clockTick, controls, shelf } = props;
   const model = useMemo(
     () =>
       assembleWorkbenchModel({
@@ -159,7 +157,7 @@ export function AccountsWorkbenchView(props: AccountsWorkbenchViewProps & { read
           loading: props.loading,
           error: props.error,
           gameSummaryError: props.gameSummaryError,
-          recovery: props.recovery,
+          recovery: controls.recovery,
           selected: props.selected,
           selectionMode: props.selectionMode,
         },
@@ -176,12 +174,12 @@ export function AccountsWorkbenchView(props: AccountsWorkbenchViewProps & { read
         remarkEditor: local.remark,
         revocationDialog: revocation.dialog,
         shelfPicker: local.picker,
-        batchAutomation: props.batchAutomation,
+        batchAutomation: controls.batchAutomation,
         hideDialog,
         phone,
-        busyAccounts: props.busyAccounts,
-        recoveries: props.recoveries,
-        busyPauses: props.busyPauses,
+        busyAccounts: controls.busyAccounts,
+        recoveries: controls.recoveries,
+        busyPauses: shelf.busyPauses,
         clockTick,
       }),
     [
@@ -198,13 +196,13 @@ export function AccountsWorkbenchView(props: AccountsWorkbenchViewProps & { read
       props.loading,
       props.error,
       props.gameSummaryError,
-      props.recovery,
+      controls.recovery,
       props.selected,
       props.selectionMode,
-      props.batchAutomation,
-      props.busyAccounts,
-      props.recoveries,
-      props.busyPauses,
+      controls.batchAutomation,
+      controls.busyAccounts,
+      controls.recoveries,
+      shelf.busyPauses,
       opened.lookupError,
       opened.account,
       opened.tab,
@@ -223,14 +221,14 @@ export function AccountsWorkbenchView(props: AccountsWorkbenchViewProps & { read
 
   // The same element while the model stands: a render of the page that changed nothing the screen shows
   // leaves the screen alone.
-  const { accounts, healthRefreshSource } = props;
+  const { accounts, loadedAccounts } = props;
   return useMemo(
     () => (
-      <AccountHealthProvider accounts={accounts} refreshSource={healthRefreshSource}>
+      <AccountHealthProvider accounts={accounts} refreshSource={loadedAccounts}>
         <ShelfWaitObserver onOpenChange={setShelfWaitOpen} openRef={shelfWaitOpener} />
         <DesignScreen model={model} onAction={onAction} onChange={onChange} />
       </AccountHealthProvider>
     ),
-    [accounts, healthRefreshSource, model, onAction, onChange],
+    [accounts, loadedAccounts, model, onAction, onChange],
   );
 }

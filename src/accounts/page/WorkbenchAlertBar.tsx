@@ -1,7 +1,7 @@
 import Alert from "@mui/material/Alert";
 import { createPortal } from "react-dom";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
-import type { WorkbenchAlert } from "../controls/accountControlsDeps";
+import type { WorkbenchAlert } from "../feedback/WorkbenchAlert";
 import "./styles/accountsPage.css";
 
 export interface WorkbenchAlertBarProps {

@@ -10,7 +10,8 @@ import {
   buildAccountDetailDialog,
 } from "../detail/buildAccountDetailDialog";
 import type { ShelfTimelineEvent } from "../detail/readAccountDetail";
-import type { AccountPolicyState, AccountTimelineState } from "../detail/useAccountDetailData";
+import type { AccountPolicyState } from "../detail/useAccountPolicy";
+import type { AccountTimelineState } from "../detail/useAccountTimeline";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
 import type { ListedAccount } from "../screens/accountBlock";
 import type { AccountsFilterDraft } from "../screens/accountFilterDialog";

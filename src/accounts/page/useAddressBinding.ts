@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import { loadRecordTarget } from "../records/loadRecordTarget";
 import type { ListingWorkbenchItem } from "../records/workbenchRecords";
 
@@ -17,8 +18,7 @@ export interface AddressBindingInput {
 }
 
 function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message !== "" ? message : "该货架已不可用或无权查看。";
+  return formatErrorMessage(error, "该货架已不可用或无权查看。");
 }
 
 /**

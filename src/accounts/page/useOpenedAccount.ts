@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import type { AccountDetailTab } from "../detail/buildAccountDetailDialog";
 import { loadRecordTarget } from "../records/loadRecordTarget";
 import type { AccountWorkbenchItem } from "../records/workbenchRecords";
@@ -26,8 +27,7 @@ export interface OpenedAccount {
 }
 
 function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message !== "" ? message : "该账号已不可用或无权查看。";
+  return formatErrorMessage(error, "该账号已不可用或无权查看。");
 }
 
 /**

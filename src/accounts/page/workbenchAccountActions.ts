@@ -1,5 +1,8 @@
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
+import { assertNever } from "../../screen/model/assertNever";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
 import { eligibleShelves as eligible, type ShelfPickerMode } from "../screens/shelfPickerDialogModel";
+import type { AccountActionKey } from "./workbenchActionKeys";
 import { accountById, openAccountById, type WorkbenchViewContext } from "./workbenchViewContext";
 
 function shelfStep(
@@ -8,7 +11,7 @@ function shelfStep(
   mode: ShelfPickerMode,
   listing: ListingWorkbenchItem,
 ) {
-  if (mode === "schedule") ctx.props.onPauseAction("scheduleShelf", listing.bindingId);
+  if (mode === "schedule") void ctx.props.shelf.handlePauseAction("scheduleShelf", listing.bindingId);
   else ctx.openShelfWait(account, listing);
 }
 
@@ -48,13 +51,13 @@ function saveRemark(ctx: WorkbenchViewContext): void {
   ctx.setLocal((local) =>
     local.remark ? { ...local, remark: { ...local.remark, saving: true, error: null } } : local,
   );
-  ctx.props.onSaveRemark(account, draft).then(
+  ctx.props.controls.saveAccountRemark(account, draft).then(
     () => {
       ctx.opened.patch(account.id, { remark: draft.trim() });
       ctx.setLocal((local) => (local.remark?.account.id === account.id ? { ...local, remark: null } : local));
     },
     (error: unknown) => {
-      const message = (error as { message?: unknown } | null)?.message;
+      const message = formatErrorMessage(error);
       ctx.setLocal((local) =>
         local.remark?.account.id === account.id
           ? {
@@ -62,7 +65,7 @@ function saveRemark(ctx: WorkbenchViewContext): void {
               remark: {
                 ...local.remark,
                 saving: false,
-                error: typeof message === "string" ? message : String(error),
+                error: message,
               },
             }
           : local,
@@ -71,63 +74,63 @@ function saveRemark(ctx: WorkbenchViewContext): void {
   );
 }
 
-/** The account's own actions: shelf picker, round, revocation, remark, automation; true when handled. */
-export function accountActions(ctx: WorkbenchViewContext, key: string, data: string): boolean {
+/** The account's own actions: shelf picker, round, revocation, remark, automation. */
+export function accountActions(ctx: WorkbenchViewContext, key: AccountActionKey, data: string): void {
   const { props, opened } = ctx;
   switch (key) {
     case "accountScheduleShelf":
       openShelfPicker(ctx, data, "schedule");
-      return true;
+      return;
     case "accountShelfWait":
       openShelfPicker(ctx, data, "wait");
-      return true;
+      return;
     case "selectAccountShelf":
       selectShelf(ctx, data);
-      return true;
+      return;
     case "recycleRecords":
       opened.setTab("timeline");
-      return true;
+      return;
     case "recyclePolicy":
       opened.setTab("policy");
-      return true;
+      return;
     case "beginRecycle":
       openAccountById(ctx, data);
       ctx.setLocal((local) => ({ ...local, pendingRoundStart: data }));
-      return true;
+      return;
     case "openRecycle":
       openAccountById(ctx, data);
-      return true;
+      return;
     case "viewActiveRecycle":
       ctx.revocation.close();
       openAccountById(ctx, data);
-      return true;
+      return;
     case "revokeAuthorization": {
       const account = accountById(ctx, data);
       if (account) ctx.revocation.open(account);
-      return true;
+      return;
     }
     case "closeAuthorization":
       ctx.revocation.close();
-      return true;
+      return;
     case "submitAuthorization":
       ctx.revocation.submit();
-      return true;
+      return;
     case "reloadAuthorization":
     case "refreshAuthorization":
       ctx.revocation.reload();
-      return true;
+      return;
     case "editRemark":
       editRemark(ctx, data);
-      return true;
+      return;
     case "saveRemark":
       saveRemark(ctx);
-      return true;
+      return;
     case "toggleAccountAutomation": {
       const account = accountById(ctx, data);
-      if (account) props.onAccountAutomation(account);
-      return true;
+      if (account) void props.controls.switchAccountAutomation(account);
+      return;
     }
     default:
-      return false;
+      assertNever(key);
   }
 }

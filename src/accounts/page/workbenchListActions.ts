@@ -1,3 +1,6 @@
+import { assertNever } from "../../screen/model/assertNever";
+import { batchShelfTargets } from "../shelf/shelfCommandTargets";
+import type { ListActionKey, SelectionActionKey } from "./workbenchActionKeys";
 import {
   listingRow,
   openAccountById,
@@ -15,99 +18,111 @@ function applyFilter(ctx: WorkbenchViewContext): void {
   ctx.setLocal((local) => ({ ...local, filterDraft: null }));
 }
 
+/** A shelf command for the selection, opened in the command dialog. */
+function batchCommand(ctx: WorkbenchViewContext, action: "reconcile" | "unshelf"): void {
+  const { props } = ctx;
+  const targets = batchShelfTargets({
+    view: props.view,
+    selected: [...props.selected],
+    accounts: props.loadedAccounts,
+    listings: props.listings,
+  });
+  void props.shelf.openShelfCommand(targets, action);
+}
+
 function scrollToTop(): void {
   document.getElementById("main-content")?.scrollTo?.({ top: 0 });
 }
 
-/** Selection mode and the selection; true when the key was one of them. */
-export function selectionActions(ctx: WorkbenchViewContext, key: string, data: string): boolean {
+/** Selection mode and the selection. */
+export function selectionActions(ctx: WorkbenchViewContext, key: SelectionActionKey, data: string): void {
   const { props } = ctx;
   switch (key) {
     case "selection":
       if (props.selectionMode) props.onSelected(new Set());
       props.onSelectionMode(!props.selectionMode);
-      return true;
+      return;
     case "selectPage":
       props.onSelected(
         new Set(
           props.view === "accounts" ? props.accounts.map((account) => account.id) : props.listings.map(rowId),
         ),
       );
-      return true;
+      return;
     case "clearSelection":
       props.onSelected(new Set());
-      return true;
+      return;
     case "selectListing": {
       const row = listingRow(ctx, data);
       if (row) props.onSelected(toggled(props.selected, rowId(row)));
-      return true;
+      return;
     }
     case "account":
       if (ctx.phone && props.selectionMode) props.onSelected(toggled(props.selected, data));
       else openAccountById(ctx, data);
-      return true;
+      return;
     default:
-      return false;
+      assertNever(key);
   }
 }
 
-/** The list's own actions: batches, counts, filters and paging; true when the key was one of them. */
-export function listActions(ctx: WorkbenchViewContext, key: string): boolean {
+/** The list's own actions: batches, counts, filters and paging. */
+export function listActions(ctx: WorkbenchViewContext, key: ListActionKey): void {
   const { props } = ctx;
   switch (key) {
     case "syncSelected":
-      props.onBatch("reconcile");
-      return true;
+      batchCommand(ctx, "reconcile");
+      return;
     case "unshelfSelected":
-      props.onBatch("unshelf");
-      return true;
+      batchCommand(ctx, "unshelf");
+      return;
     case "enableSelectedAutomation":
     case "disableSelectedAutomation":
-      props.onBatchAutomation(key === "enableSelectedAutomation");
-      return true;
+      void props.controls.runBatchAutomation(key === "enableSelectedAutomation");
+      return;
     case "recoverSelected":
-      props.onBatchRecover();
-      return true;
+      props.controls.recoverSelected();
+      return;
     case "recoveryProgress":
-      props.onRecoveryProgress();
-      return true;
+      props.controls.openRecoveryProgress();
+      return;
     case "retrySummary":
       props.onRetrySummary();
-      return true;
+      return;
     case "retryGameSummary":
       props.onRetryGameSummary();
-      return true;
+      return;
     case "create":
       props.onCreate();
-      return true;
+      return;
     case "filters":
       ctx.setLocal((local) => ({
         ...local,
         filterDraft: { platform: props.platform, status: props.status, automation: props.automation },
       }));
-      return true;
+      return;
     case "resetFilter":
       ctx.setLocal((local) =>
         local.filterDraft
           ? { ...local, filterDraft: { platform: "all", status: "all", automation: "all" } }
           : local,
       );
-      return true;
+      return;
     case "applyFilter":
       applyFilter(ctx);
-      return true;
+      return;
     case "clearFilters":
       props.onQuery("");
       props.onPlatform("all");
       props.onStatus("all");
       props.onAutomation("all");
-      return true;
+      return;
     case "previous":
     case "next":
       props.onPage(key === "next" ? props.page + 1 : Math.max(0, props.page - 1));
       scrollToTop();
-      return true;
+      return;
     default:
-      return false;
+      assertNever(key);
   }
 }

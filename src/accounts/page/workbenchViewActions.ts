@@ -1,9 +1,23 @@
+import { assertNever } from "../../screen/model/assertNever";
 import type { ScreenAction } from "../../screen/model/screenModel";
 import { isPolicyFieldKey } from "../detail/accountPolicyEditor";
 import type { AccountDetailTab } from "../detail/buildAccountDetailDialog";
 import { listingRowFromAccount } from "../records/workbenchRecords";
+import { PAUSE_ACTION_IDS } from "../shelf/pauseActions";
 import type { ShelfUiAction } from "../shelf/shelfCommandRecords";
+import { accountCommandTarget } from "../shelf/shelfCommandTargets";
 import { accountActions } from "./workbenchAccountActions";
+import {
+  ACCOUNT_ACTION_KEYS,
+  BATCH_LOCKED_KEYS,
+  DETAIL_ACTION_KEYS,
+  type DetailActionKey,
+  isOneOf,
+  LIST_ACTION_KEYS,
+  RECYCLE_ACTION_KEYS,
+  SELECTION_ACTION_KEYS,
+  SHELF_COMMAND_KEYS,
+} from "./workbenchActionKeys";
 import { listActions, selectionActions } from "./workbenchListActions";
 import { listingRow, ownerOfBinding, text, toggled, type WorkbenchViewContext } from "./workbenchViewContext";
 import type { AccountsWorkbenchViewProps } from "./workbenchViewProps";
@@ -14,33 +28,6 @@ export {
   type WorkbenchViewLocal,
 } from "./workbenchViewContext";
 
-/** Ignored while a batch automation runs: they would change the batch's selection or page under it. */
-const BATCH_LOCKED: readonly string[] = [
-  "selection",
-  "selectPage",
-  "clearSelection",
-  "syncSelected",
-  "unshelfSelected",
-  "enableSelectedAutomation",
-  "disableSelectedAutomation",
-  "account",
-  "toggleAccountAutomation",
-  "next",
-  "previous",
-];
-
-const RECYCLE_ACTIONS: readonly string[] = [
-  "startRecycle",
-  "submitRecycle",
-  "refreshRecycle",
-  "selectRecycle",
-  "closeRecycle",
-  "holdRecycle",
-  "resumeRecycle",
-];
-
-const COMMANDS: readonly string[] = ["shelf", "unshelf", "reconcile", "checkRecovery"];
-const PAUSE_ACTIONS: readonly string[] = ["scheduleShelf", "editPause", "resumePause", "pauseDetails"];
 const TABS: readonly AccountDetailTab[] = ["overview", "shelves", "policy", "timeline"];
 
 /** `close`, first match: the picker, the revocation, the remark editor, the prompt, then the account. */
@@ -74,12 +61,12 @@ function closeWorkbenchDialog(ctx: WorkbenchViewContext): void {
 function recoverBinding(ctx: WorkbenchViewContext, bindingId: string): void {
   const owned = ownerOfBinding(ctx, bindingId);
   if (owned) {
-    ctx.props.onRecoverPlatform(owned.account, owned.listing);
+    void ctx.props.controls.submitPlatformRecovery(owned.account, owned.listing);
     return;
   }
   const row = listingRow(ctx, bindingId);
   if (row) {
-    ctx.props.onRecoverPlatform(
+    void ctx.props.controls.submitPlatformRecovery(
       {
         id: row.accountId,
         ...(row.nickname ? { nickname: row.nickname } : {}),
@@ -90,85 +77,84 @@ function recoverBinding(ctx: WorkbenchViewContext, bindingId: string): void {
   }
 }
 
-function detailActions(ctx: WorkbenchViewContext, key: string, data: string): boolean {
+function detailActions(ctx: WorkbenchViewContext, key: DetailActionKey, data: string): void {
   const { props, opened, detail } = ctx;
   const account = opened.account;
   switch (key) {
     case "refresh":
       detail.refresh();
-      return true;
+      return;
     case "close":
       closeWorkbenchDialog(ctx);
-      return true;
+      return;
     case "keepEditing":
       ctx.setLocal((local) => ({ ...local, unsavedPrompt: false }));
-      return true;
+      return;
     case "discard":
       ctx.setLocal((local) => ({ ...local, unsavedPrompt: false }));
       ctx.closeOpenedAccount();
-      return true;
+      return;
     case "accountTab":
       opened.setTab(TABS.includes(data as AccountDetailTab) ? (data as AccountDetailTab) : "overview");
-      return true;
+      return;
     case "savePolicy":
       detail.savePolicy(ctx.sheetInputsValid);
-      return true;
+      return;
     case "cancelPolicy":
       detail.cancelPolicy();
-      return true;
+      return;
     case "resetPolicy":
       detail.resetPolicy();
-      return true;
+      return;
     case "accountPlatform": {
       const owned = ownerOfBinding(ctx, data);
       const row = owned ? listingRowFromAccount(owned.account, owned.listing) : listingRow(ctx, data);
       if (row) props.onListing(row);
-      return true;
+      return;
     }
     case "listing": {
       const row = listingRow(ctx, data);
       if (row) props.onListing(row);
-      return true;
+      return;
     }
     case "recoverSource":
     case "recoverPlatform":
     case "recoverAuthorization":
       recoverBinding(ctx, data);
-      return true;
+      return;
     case "listingAutomation": {
       const listing = account?.platforms.find((entry) => entry.bindingId === data);
       if (account && listing)
-        props.onListingAutomation(account, listing, listing.automationEnabled === false);
-      return true;
+        void props.controls.toggleListingAutomation(account, listing, listing.automationEnabled === false);
+      return;
     }
     default:
-      if (COMMANDS.includes(key)) {
-        if (account) {
-          const listing = account.platforms.find((entry) => entry.bindingId === data);
-          props.onCommand(account, key as ShelfUiAction, listing);
-        }
-        return true;
-      }
-      if (PAUSE_ACTIONS.includes(key)) {
-        if (data !== "") props.onPauseAction(key, data);
-        return true;
-      }
-      return false;
+      assertNever(key);
   }
+}
+
+/** A shelf command of the opened account, for the listing the action names or the whole account. */
+function accountCommand(ctx: WorkbenchViewContext, key: ShelfUiAction, data: string): void {
+  const account = ctx.opened.account;
+  if (!account) return;
+  const listing = account.platforms.find((entry) => entry.bindingId === data);
+  void ctx.props.shelf.openShelfCommand([accountCommandTarget(account, listing)], key);
 }
 
 /** One screen action the screen itself did not carry out. */
 export function handleWorkbenchAction(ctx: WorkbenchViewContext, action: ScreenAction): void {
   const { key } = action;
   const data = text(action.data);
-  if (ctx.props.batchAutomation && BATCH_LOCKED.includes(key)) return;
-  if (RECYCLE_ACTIONS.includes(key)) {
-    ctx.recycle.action(key, action.data);
-    return;
+  if (ctx.props.controls.batchAutomation && isOneOf(BATCH_LOCKED_KEYS, key)) return;
+  if (isOneOf(RECYCLE_ACTION_KEYS, key)) ctx.recycle.action(key, action.data);
+  else if (isOneOf(SELECTION_ACTION_KEYS, key)) selectionActions(ctx, key, data);
+  else if (isOneOf(LIST_ACTION_KEYS, key)) listActions(ctx, key);
+  else if (isOneOf(ACCOUNT_ACTION_KEYS, key)) accountActions(ctx, key, data);
+  else if (isOneOf(DETAIL_ACTION_KEYS, key)) detailActions(ctx, key, data);
+  else if (isOneOf(SHELF_COMMAND_KEYS, key)) accountCommand(ctx, key, data);
+  else if (isOneOf(PAUSE_ACTION_IDS, key)) {
+    if (data !== "") void ctx.props.shelf.handlePauseAction(key, data);
   }
-  if (selectionActions(ctx, key, data) || listActions(ctx, key)) return;
-  if (accountActions(ctx, key, data)) return;
-  detailActions(ctx, key, data);
 }
 
 /** One field change of the screen. */
@@ -181,7 +167,8 @@ export function handleWorkbenchChange(ctx: WorkbenchViewContext, key: string, va
         : local,
     );
   } else if (key.startsWith("select:")) {
-    if (!props.batchAutomation) props.onSelected(toggled(props.selected, key.slice(7), Boolean(value)));
+    if (!props.controls.batchAutomation)
+      props.onSelected(toggled(props.selected, key.slice(7), Boolean(value)));
   } else if (key === "view") {
     props.onView(text(value) as AccountsWorkbenchViewProps["view"]);
   } else if (key === "query") {

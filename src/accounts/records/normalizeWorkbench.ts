@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/bridge/isRecord";
 import { preciseNow } from "./preciseNow";
 import {
   type AccountWorkbenchItem,
@@ -9,10 +10,6 @@ import {
 } from "./workbenchRecords";
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function countOf(value: unknown): number {
   const number = Number(value);

@@ -1,6 +1,6 @@
 import { errorBanner, loadingBlock, workspaceIllustration } from "../../screen/builders/commonBlocks";
+import { navigateAction, refreshAction } from "../../screen/model/commonActions";
 import { platformName } from "../../screen/model/platformName";
-import { navigateAction, refreshAction } from "../../screen/model/screenActions";
 import type {
   EmptyBlock,
   ScreenAction,

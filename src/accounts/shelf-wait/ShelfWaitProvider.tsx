@@ -6,7 +6,7 @@ import { preciseNow } from "../records/preciseNow";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
 import { buildShelfWaitCard, type ShelfWaitActionId } from "./buildShelfWaitCard";
 import { ShelfWaitDialog } from "./ShelfWaitDialog";
-import { ShelfWaitContext, type ShelfWaitContextValue } from "./shelfWaitContext";
+import { type ShelfWaitContextValue, ShelfWaitStateContext } from "./shelfWaitContext";
 import { resolveShelfWaitTarget, type ShelfWaitTarget } from "./shelfWaitTarget";
 
 export interface ShelfWaitProviderProps {
@@ -73,7 +73,7 @@ export function ShelfWaitProvider({
   );
 
   return (
-    <ShelfWaitContext.Provider value={value}>
+    <ShelfWaitStateContext.Provider value={value}>
       {children}
       {resolved && card ? (
         <ShelfWaitDialog
@@ -88,6 +88,6 @@ export function ShelfWaitProvider({
           }}
         />
       ) : null}
-    </ShelfWaitContext.Provider>
+    </ShelfWaitStateContext.Provider>
   );
 }

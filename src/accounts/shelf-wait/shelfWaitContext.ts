@@ -13,9 +13,9 @@ export interface ShelfWaitContextValue {
   readonly open: (target: ShelfWaitTarget | null) => void;
 }
 
-export const ShelfWaitContext = createContext<ShelfWaitContextValue | null>(null);
+export const ShelfWaitStateContext = createContext<ShelfWaitContextValue | null>(null);
 
 /** The shelf-wait context, or nothing outside a `ShelfWaitProvider`. */
 export function useShelfWait(): ShelfWaitContextValue | null {
-  return useContext(ShelfWaitContext);
+  return useContext(ShelfWaitStateContext);
 }

@@ -5,6 +5,8 @@ import { ShelfCommandDialog } from "./ShelfCommandDialog";
 import type { PendingShelfCommand } from "./shelfCommandRecords";
 
 const JSDOM_WIDTH = window.innerWidth;
+// The pause editor loads on first use; under a loaded machine that import takes seconds.
+const LAZY_LOAD = { timeout: 10_000 };
 let undoWidgets: () => void;
 
 beforeEach(() => {
@@ -91,7 +93,7 @@ describe("ShelfCommandDialog", () => {
   it("restores the last valid resume time after 暂时关闭, and does not remember one out of range", async () => {
     const onResume = vi.fn();
     render(<Harness start={unshelf} onResume={onResume} />);
-    fireEvent.click(await screen.findByRole("button", { name: "暂时关闭" }));
+    fireEvent.click(await screen.findByRole("button", { name: "暂时关闭" }, LAZY_LOAD));
     fireEvent.click(screen.getByRole("button", { name: "定时恢复" }));
     expect(onResume.mock.calls).toEqual([[null], [7_200_000]]);
 
@@ -104,7 +106,7 @@ describe("ShelfCommandDialog", () => {
   it("blocks the confirmation with the browser's message while a number is out of range", async () => {
     const onConfirm = vi.fn();
     render(<Harness start={unshelf} onConfirm={onConfirm} />);
-    fireEvent.change(await screen.findByRole("spinbutton"), { target: { value: "2" } });
+    fireEvent.change(await screen.findByRole("spinbutton", {}, LAZY_LOAD), { target: { value: "2" } });
     fireEvent.click(screen.getByRole("button", { name: "下架并定时恢复" }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.getByRole("spinbutton")).toHaveAttribute("aria-invalid", "true");
@@ -119,7 +121,7 @@ describe("ShelfCommandDialog", () => {
     const onResume = vi.fn();
     render(<Harness start={unshelf} busy onConfirm={onConfirm} onResume={onResume} />);
     // The pause editor is a widget that loads on first use.
-    await screen.findByRole("spinbutton");
+    await screen.findByRole("spinbutton", {}, LAZY_LOAD);
     const confirm = screen.getByRole("button", { name: "正在提交…" });
     expect(confirm).toBeDisabled();
     fireEvent.click(confirm);

@@ -1,3 +1,4 @@
+import { isAbortError } from "../../core/bridge/isAbortError";
 import { loadRecordTarget } from "../records/loadRecordTarget";
 import { type ListingWorkbenchItem, listingRowFromAccount } from "../records/workbenchRecords";
 import type { ShelfWaitActionId } from "../shelf-wait/buildShelfWaitCard";
@@ -18,7 +19,6 @@ import type { ShelfCommandOperations } from "./shelfCommandOperations";
 import {
   alertOf,
   errorMessageOf,
-  isAbortError,
   putPauseOnOpenListing,
   type ShelfOperationContext,
 } from "./shelfOperationContext";

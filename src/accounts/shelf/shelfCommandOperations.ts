@@ -1,3 +1,4 @@
+import { isAbortError } from "../../core/bridge/isAbortError";
 import { postAccountCommand } from "../../core/commands/commandPosts";
 import { createIdempotencyKey } from "../../core/commands/createIdempotencyKey";
 import { isResumeAfterMsInRange } from "../pauses/isResumeAfterMsInRange";
@@ -14,7 +15,6 @@ import { DEFAULT_RESUME_AFTER_MS, resolveUnshelfCommand } from "./shelfCommandTa
 import {
   alertOf,
   errorMessageOf,
-  isAbortError,
   putPauseOnOpenListing,
   type ShelfOperationContext,
 } from "./shelfOperationContext";

@@ -1,14 +1,7 @@
 import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
+import type { WorkbenchAlert, WorkbenchAlertSeverity } from "../feedback/WorkbenchAlert";
 import type { AccountWorkbenchItem, ListingWorkbenchItem, MerchantPause } from "../records/workbenchRecords";
 import type { OperationFeedbackState, PendingShelfCommand } from "./shelfCommandRecords";
-
-export type ShelfAlertSeverity = "error" | "warning" | "success" | "info";
-
-/** The page's alert line, as the page shows it. */
-export interface ShelfAlert {
-  readonly severity: ShelfAlertSeverity;
-  readonly message: string;
-}
 
 /** What the shelf commands need from the accounts page; read afresh at every step, never cached. */
 export interface ShelfCommandDeps {
@@ -27,7 +20,7 @@ export interface ShelfCommandDeps {
   /** Pushes an in-app address. */
   readonly navigate: (href: string) => void;
   /** Replaces the page's alert. */
-  readonly showAlert: (alert: ShelfAlert) => void;
+  readonly showAlert: (alert: WorkbenchAlert) => void;
 }
 
 export interface ShelfCommandsState {
@@ -61,14 +54,10 @@ export interface ShelfOperationContext {
   readonly lock: { held: boolean };
 }
 
-export function isAbortError(error: unknown): boolean {
-  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "AbortError";
-}
-
 /**
  * The error's own message: every failure here (request, bridge, lookup, stale page) already carries a
- * Chinese sentence with its codes where they matter; only a failure without one goes through the shared
- * line.
+ * Chinese sentence with its codes where they matter, and the stale-page texts are shown exactly, without
+ * the code note the shared line would add; only a failure without one goes through the shared line.
  */
 export function errorMessageOf(error: unknown): string {
   return error instanceof Error && error.message.trim() !== "" ? error.message : formatErrorMessage(error);
@@ -84,6 +73,6 @@ export function putPauseOnOpenListing(
   if (open?.bindingId === bindingId) deps.replaceOpenListing({ ...open, merchantPause: pause });
 }
 
-export function alertOf(severity: ShelfAlertSeverity, message: string): ShelfAlert {
+export function alertOf(severity: WorkbenchAlertSeverity, message: string): WorkbenchAlert {
   return { severity, message };
 }

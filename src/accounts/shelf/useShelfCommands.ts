@@ -8,13 +8,6 @@ import {
   type ShelfOperationContext,
 } from "./shelfOperationContext";
 
-export type {
-  ShelfAlert,
-  ShelfAlertSeverity,
-  ShelfCommandDeps,
-  ShelfCommandsState,
-} from "./shelfOperationContext";
-
 export type ShelfCommands = ShelfCommandsState &
   Omit<ShelfCommandOperations, "openDialog"> &
   PauseOperations & {

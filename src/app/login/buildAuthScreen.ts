@@ -1,6 +1,6 @@
 import type { LoginFormValues } from "../../core/session/loginForm";
 import { errorBanner, workspaceIllustration } from "../../screen/builders/commonBlocks";
-import { navigateAction } from "../../screen/model/screenActions";
+import { navigateAction } from "../../screen/model/commonActions";
 import type { ScreenBlock, ScreenField, ScreenModel } from "../../screen/model/screenModel";
 
 export interface AuthScreenInput {

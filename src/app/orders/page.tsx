@@ -1,8 +1,18 @@
+import { OrdersWorkspace } from "../../business/orders/OrdersWorkspace";
+import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { usePageTitle } from "../../core/routing/usePageTitle";
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { AuthGate } from "../../core/session/AuthGate";
+import "../../business/orders/styles/ordersPage.css";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+/** /orders (订单管理): the order list and account performance. */
 export default function OrdersPage() {
   usePageTitle("订单管理");
-  return <PlaceholderScreen id="orders" title="订单管理" section="orders" />;
+  const phone = useMobileLayout();
+  return (
+    <AuthGate>
+      <div className={`cv-orders-page ${phone ? "phone" : "desktop"}`}>
+        <OrdersWorkspace />
+      </div>
+    </AuthGate>
+  );
 }

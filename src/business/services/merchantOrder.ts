@@ -31,8 +31,24 @@ export interface MerchantOrder {
   readonly activeEvidence?: "absent" | "stale" | string;
 }
 
+/** The list's figures over every matching order, not only the page. */
+export interface MerchantOrderSummary {
+  /** Orders created today. */
+  readonly today: number;
+  /** Renting now. */
+  readonly active: number;
+  /** Orders with problems. */
+  readonly exceptions: number;
+  /** Amount of the normal orders. */
+  readonly amountCents: number;
+}
+
 /** The reply of the order list read. */
 export interface MerchantOrderList {
   readonly items: readonly MerchantOrder[];
   readonly total: number;
+  readonly summary?: MerchantOrderSummary;
 }
+
+/** The list before its first reply. */
+export const emptyOrderList: MerchantOrderList = Object.freeze({ items: Object.freeze([]), total: 0 });

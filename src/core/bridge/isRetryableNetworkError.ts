@@ -1,8 +1,6 @@
-const NETWORK_PHRASES = ["failed to fetch", "network", "load failed"];
+import { isAbortError } from "./isAbortError";
 
-function isAbortError(error: unknown): boolean {
-  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "AbortError";
-}
+const NETWORK_PHRASES = ["failed to fetch", "network", "load failed"];
 
 /**
  * True for failures that may not have reached the service: every type error (the transport's own errors

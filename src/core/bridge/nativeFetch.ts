@@ -5,8 +5,6 @@ import { nativeReplyRouter } from "./nativeReplyRouter";
 import { resolveNativePath } from "./resolveNativePath";
 import { startNativeExchange } from "./startNativeExchange";
 
-export { assertNativeApiPath, resolveNativePath } from "./resolveNativePath";
-
 const ALLOWED_METHODS = new Set(["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"]);
 const FORWARDED_HEADERS = new Set(["accept", "content-type", "idempotency-key", "last-event-id"]);
 // The session credential belongs to the host; a page that tries to set one has a bug worth surfacing.

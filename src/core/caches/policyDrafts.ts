@@ -1,3 +1,4 @@
+import { isRecord } from "../bridge/isRecord";
 export type PolicyDraftValues = Record<string, boolean | number>;
 
 /** One unsaved edit of one policy scope, kept in session storage so that it survives a reload. */
@@ -113,15 +114,11 @@ export function sameDraftValues(
   return keys.every((key) => Object.hasOwn(b, key) && a[key] === b[key]);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function isValidDraft(value: unknown, current: PolicyDraftScope): value is PolicyDraft {
-  if (!isPlainObject(value)) return false;
+  if (!isRecord(value)) return false;
   if (value.schema !== 1) return false;
   if (typeof value.baseVersion !== "string" || value.baseVersion === "") return false;
-  if (!isPlainObject(value.values)) return false;
+  if (!isRecord(value.values)) return false;
   const saved = current.values;
   const valuesFit = Object.entries(value.values).every(([name, entry]) => {
     if (!Object.hasOwn(saved, name) || typeof entry !== typeof saved[name]) return false;
@@ -129,7 +126,7 @@ function isValidDraft(value: unknown, current: PolicyDraftScope): value is Polic
   });
   if (!valuesFit) return false;
   if (value.inputs === undefined) return true;
-  if (!isPlainObject(value.inputs)) return false;
+  if (!isRecord(value.inputs)) return false;
   return Object.entries(value.inputs).every(
     ([name, entry]) =>
       Object.hasOwn(saved, name) && typeof entry === "string" && [...entry].length <= MAX_INPUT_LENGTH,

@@ -6,8 +6,7 @@ import {
 } from "./cacheInvalidation";
 import { clearQueryCache } from "./queryCache";
 
-export type { CacheInvalidationListener, CacheInvalidationReason } from "./cacheInvalidation";
-export { getDataGeneration, getSessionEpoch, subscribeCacheInvalidation } from "./cacheInvalidation";
+export { getSessionEpoch } from "./cacheInvalidation";
 
 export const WORKSPACE_STATE_MAX_ENTRIES = 160;
 

@@ -80,12 +80,17 @@ describe("AddToHomeScreenPrompt", () => {
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    // The sheet's code loads on first show.
-    await act(async () => {
-      await import("./BottomSheet");
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    expect(screen.getByRole("dialog", { name: "添加到主屏幕" })).toBeInTheDocument();
+    // The sheet's code loads on first show, which takes a while on a loaded machine.
+    await vi.waitFor(
+      async () => {
+        await act(async () => {
+          await import("./BottomSheet");
+          await vi.advanceTimersByTimeAsync(0);
+        });
+        expect(screen.getByRole("dialog", { name: "添加到主屏幕" })).toBeInTheDocument();
+      },
+      { timeout: 10_000, interval: 20 },
+    );
     expect(localStorage.getItem(ADD_TO_HOME_SCREEN_SEEN_KEY)).toBe("1");
   });
 

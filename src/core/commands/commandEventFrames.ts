@@ -1,3 +1,4 @@
+import { isRecord } from "../bridge/isRecord";
 import { type CommandStatus, isCommandStatus } from "./commandStatus";
 import type { SseFrame } from "./SseFrameParser";
 
@@ -34,9 +35,7 @@ export interface ResyncNotice {
 function jsonObject(data: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

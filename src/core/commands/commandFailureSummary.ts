@@ -1,3 +1,4 @@
+import { isRecord } from "../bridge/isRecord";
 import { describePlatformReason } from "../texts/describePlatformReason";
 import { formatErrorMessage } from "../texts/formatErrorMessage";
 import type { CommandErrorObject, CommandSnapshot } from "./commandTypes";
@@ -23,9 +24,7 @@ function trimmed(value: unknown): string {
 
 function asErrorObject(value: unknown): CommandErrorObject | null {
   if (typeof value === "string") return value.trim() === "" ? null : { message: value };
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as CommandErrorObject)
-    : null;
+  return isRecord(value) ? (value as CommandErrorObject) : null;
 }
 
 function counts(candidate: CommandErrorObject): boolean {

@@ -18,6 +18,14 @@ describe("sanitizeGameAssetUrl", () => {
     ["https://eviltqq.com/a.png", undefined],
     ["javascript:alert(1)", undefined],
     ["ftp://qq.com/a.png", undefined],
+    // The parser drops tabs and line breaks and reads backslashes as slashes: all refused before parsing.
+    ["/\t/tracker.example/p.png", undefined],
+    ["/\n/tracker.example/p.png", undefined],
+    ["/game-assets/game.gtimg.cn\t.evil.example/a.png", undefined],
+    ["https://game.gtimg.cn/a\u0000.png", undefined],
+    ["https://game.gtimg.cn\\@evil.example/a.png", undefined],
+    ["  /api/game-data/pictures/hero.png  ", "/api/game-data/pictures/hero.png"],
+    ["/\u0085/tracker.example/p.png", undefined],
   ])("%j gives %j", (input, expected) => {
     expect(sanitizeGameAssetUrl(input)).toBe(expected);
   });

@@ -12,6 +12,12 @@ export const GAME_IMAGE_DOMAINS: readonly string[] = Object.freeze([
 
 const GAME_ASSETS_PREFIX = "/game-assets/";
 const SUBDOMAIN_LABEL = /^[a-z0-9-]+$/;
+// The address parser silently drops tabs and line breaks and reads a backslash as a slash, so a value
+// holding one can name another host than the text seems to; such values are refused before any parsing.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: matching control characters is the point
+const UNSAFE_CHARACTER = /[\u0000-\u001f\u007f-\u009f\\]/;
+// Any fixed origin shows whether a path stays on the origin it is resolved against.
+const PATH_BASE = "https://app.invalid";
 
 function isGameImageHost(hostname: string): boolean {
   return GAME_IMAGE_DOMAINS.some((domain) => {
@@ -35,12 +41,21 @@ function sanitizeAbsolute(text: string): string | undefined {
   return `https://${url.hostname}${url.pathname}${url.search}`;
 }
 
+function isOwnPath(text: string): boolean {
+  if (text.startsWith("//")) return false;
+  try {
+    return new URL(text, PATH_BASE).origin === PATH_BASE;
+  } catch {
+    return false;
+  }
+}
+
 /** Cleans a picture address taken from game data; nothing when it is not safe to show. */
 export function sanitizeGameAssetUrl(value: string | null | undefined): string | undefined {
   const text = (value ?? "").trim();
-  if (!text) return undefined;
+  if (!text || UNSAFE_CHARACTER.test(text)) return undefined;
   if (text.startsWith(GAME_ASSETS_PREFIX))
     return sanitizeAbsolute(`https://${text.slice(GAME_ASSETS_PREFIX.length)}`);
-  if (text.startsWith("/") && !text.startsWith("//") && !text.includes("\\")) return text;
+  if (text.startsWith("/")) return isOwnPath(text) ? text : undefined;
   return sanitizeAbsolute(text);
 }

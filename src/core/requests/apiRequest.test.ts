@@ -89,7 +89,7 @@ describe("apiRequest and the reply cache", () => {
   });
 
   it("drops a cache write that carries the generation seen before a successful write", async () => {
-    const seen = (await import("../caches/workspaceStateMemory")).getDataGeneration();
+    const seen = (await import("../caches/cacheInvalidation")).getDataGeneration();
     reply(200, "{}");
     await apiRequest("/api/x", { method: "POST", body: "{}" });
     writeCachedQuery("accounts", "stale", seen);

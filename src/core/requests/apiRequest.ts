@@ -1,3 +1,4 @@
+import { isRecord } from "../bridge/isRecord";
 import { nativeFetch } from "../bridge/nativeFetch";
 import { invalidateAfterMutation } from "../caches/queryCache";
 import { extractErrorDetails } from "../texts/extractErrorDetails";
@@ -63,10 +64,6 @@ export function parseReplyText(text: string): unknown {
   } catch {
     return { message: text };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isWrite(method: string | undefined): boolean {

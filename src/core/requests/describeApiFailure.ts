@@ -1,3 +1,4 @@
+import { isRecord } from "../bridge/isRecord";
 import { describePlatformReason } from "../texts/describePlatformReason";
 import { extractErrorDetails } from "../texts/extractErrorDetails";
 import { formatErrorDetails } from "../texts/formatErrorMessage";
@@ -22,10 +23,6 @@ const leadByKind: Readonly<Record<string, string>> = {
   network: "平台网络暂时不可达，请稍后重试",
   platform_internal: "平台认证失败，请检查所需参数后重试",
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;

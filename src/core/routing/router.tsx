@@ -1,7 +1,5 @@
 import { createContext, useContext, useMemo, useSyncExternalStore } from "react";
 
-export { useMobileLayout } from "../layout/useMobileLayout";
-
 export interface NavigateOptions {
   /** False keeps the screen where it is (for a change of query only); the default scrolls to the top. */
   scroll?: boolean;

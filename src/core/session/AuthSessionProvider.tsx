@@ -13,6 +13,7 @@ import { ApiRequestError, apiRequest } from "../requests/apiRequest";
 import { AUTH_EXPIRED_EVENT } from "../requests/signalAuthExpired";
 import { isProtectedPath } from "../routing/isProtectedPath";
 import { usePathname, useRouter } from "../routing/router";
+import { formatErrorMessage } from "../texts/formatErrorMessage";
 import { clearLegacyTokens } from "./clearLegacyTokens";
 import type { SessionUser } from "./SessionUser";
 
@@ -32,10 +33,6 @@ export interface AuthSessionProviderProps {
 }
 
 const AuthSessionContext = createContext<AuthSession | null>(null);
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /**
  * Holds the sign-in state. `GET /api/me` is asked when the path enters the signed-in sections and on
@@ -80,7 +77,7 @@ export function AuthSessionProvider({ children }: AuthSessionProviderProps) {
         // A 401 has already fired the expiry event, which resets the state and leaves for /login.
         if (failure instanceof ApiRequestError && failure.status === 401) return;
         setUser(null);
-        setError(failureText(failure));
+        setError(formatErrorMessage(failure));
       },
     );
     return () => {

@@ -71,7 +71,7 @@ function address(): string {
 }
 
 // The real pages pull in the whole screen system on their first load, which jsdom takes a while over.
-const PAGE_LOAD_MS = 5000;
+const PAGE_LOAD_MS = 15_000;
 
 describe("redirect pages", () => {
   it.each([

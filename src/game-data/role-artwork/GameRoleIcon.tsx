@@ -1,7 +1,6 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { Icon } from "../../core/catalogues/Icon";
-import { sanitizeGameAssetUrl } from "../../core/images/sanitizeGameAssetUrl";
-import { useNativeImageUrl } from "../../core/images/useNativeImageUrl";
+import { useGuardedPicture } from "../../screen/kit/useGuardedPicture";
 import type { GameRoleArtwork } from "../services/gameRoleArtwork";
 import "./GameRoleIcon.css";
 
@@ -13,34 +12,9 @@ export interface GameRoleIconProps {
   fallback?: ReactNode;
 }
 
-type Stage = "src" | "fallback" | "none";
-
-interface FailureState {
-  /** The guarded src the stage belongs to: a new src starts again with it. */
-  readonly src: string | undefined;
-  readonly stage: Stage;
-}
-
-function guarded(address: string | undefined): string | undefined {
-  return sanitizeGameAssetUrl(address) ?? undefined;
-}
-
 export function GameRoleIcon({ icon, size, fallback }: GameRoleIconProps) {
-  const src = guarded(icon.src);
-  const fallbackSrc = guarded(icon.fallbackSrc);
-  const [failure, setFailure] = useState<FailureState>({ src, stage: "src" });
-  const stage: Stage = failure.src === src ? failure.stage : "src";
-  let shown: string | undefined;
-  if (stage === "src") shown = src ?? fallbackSrc;
-  else if (stage === "fallback") shown = fallbackSrc;
-
-  const fail = () => {
-    const next: Stage = shown === fallbackSrc || fallbackSrc === undefined ? "none" : "fallback";
-    setFailure({ src, stage: next });
-  };
-  const address = useNativeImageUrl(shown, fail) ?? undefined;
-
-  if (shown === undefined) {
+  const { source, address, fail } = useGuardedPicture(icon.src, icon.fallbackSrc);
+  if (source === undefined) {
     return (
       <span className="cv-game-role-icon cv-game-role-icon--empty" style={{ width: size, height: size }}>
         {fallback ?? <Icon name="user" size={size} />}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { refreshAction } from "../model/screenActions";
+import { refreshAction } from "../model/commonActions";
 import type { ScreenBlock } from "../model/screenModel";
 import { buildRecordListScreen, type RecordListInput, type RecordListRow } from "./buildRecordListScreen";
 

@@ -1,7 +1,7 @@
 import type { IconName } from "../../core/catalogues/Icon";
+import { navigateAction, refreshAction } from "../model/commonActions";
 import { formatDateTime } from "../model/formatDateTime";
 import type { ScreenAction } from "../model/screenAction";
-import { navigateAction, refreshAction } from "../model/screenActions";
 import type { CardBlock, ScreenBlock, TabsBlock } from "../model/screenBlocks";
 import type { ScreenModel } from "../model/screenModel";
 import type { ScreenItem } from "../model/screenRecords";

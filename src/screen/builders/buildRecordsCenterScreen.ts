@@ -1,5 +1,5 @@
 import type { IconName } from "../../core/catalogues/Icon";
-import { navigateAction } from "../model/screenActions";
+import { navigateAction } from "../model/commonActions";
 import type { ScreenBlock } from "../model/screenBlocks";
 import type { ScreenModel } from "../model/screenModel";
 

@@ -1,6 +1,6 @@
 import type { IconName } from "../../core/catalogues/Icon";
+import { navigateAction } from "../model/commonActions";
 import type { ScreenAction } from "../model/screenAction";
-import { navigateAction } from "../model/screenActions";
 import type { ScreenBlock } from "../model/screenBlocks";
 import type { ScreenDialog } from "../model/screenModel";
 

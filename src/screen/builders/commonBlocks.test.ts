@@ -1,4 +1,4 @@
-import { accountPeekAction, navigateAction, refreshAction, retryAction } from "../model/screenActions";
+import { accountPeekAction, navigateAction, refreshAction, retryAction } from "../model/commonActions";
 import { errorBanner, loadingBlock, policySaveBar } from "./commonBlocks";
 
 describe("errorBanner", () => {

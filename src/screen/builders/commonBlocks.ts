@@ -1,5 +1,5 @@
 import { describePlatformReason } from "../../core/texts/describePlatformReason";
-import { retryAction } from "../model/screenActions";
+import { retryAction } from "../model/commonActions";
 import type { BannerBlock, LoadingBlock } from "../model/screenBlocks";
 import type { ScreenFooter } from "../model/screenRecords";
 

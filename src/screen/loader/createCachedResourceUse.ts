@@ -1,3 +1,4 @@
+import { isAbortError } from "../../core/bridge/isAbortError";
 import {
   type CacheInvalidationReason,
   getDataGeneration,
@@ -5,6 +6,7 @@ import {
   subscribeCacheInvalidation,
 } from "../../core/caches/cacheInvalidation";
 import { readCachedQuery, writeCachedQuery } from "../../core/caches/queryCache";
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 
 export type ResourceLoader<T> = (signal: AbortSignal) => Promise<T>;
 
@@ -46,17 +48,6 @@ export interface CachedResourceUse<T> {
 }
 
 const SETTLED: Promise<void> = Promise.resolve();
-
-function isAbortError(failure: unknown): boolean {
-  return (
-    typeof failure === "object" && failure !== null && (failure as { name?: unknown }).name === "AbortError"
-  );
-}
-
-function failureText(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message !== "" ? message : String(failure);
-}
 
 /**
  * The state of one use of `useCachedResource`, kept outside React so that loads, timers and invalidation
@@ -150,7 +141,8 @@ export function createCachedResourceUse<T>(
       try {
         data = await settings.current.loader(controller.signal);
       } catch (failure) {
-        if (isCurrent() && !isAbortError(failure)) hold({ pending: false, error: failureText(failure) });
+        if (isCurrent() && !isAbortError(failure))
+          hold({ pending: false, error: formatErrorMessage(failure) });
         return;
       }
       if (!isCurrent()) return;

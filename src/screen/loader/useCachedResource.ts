@@ -15,8 +15,6 @@ import {
   type ResourceUpdate,
 } from "./createCachedResourceUse";
 
-export type { ResourceLoader, ResourceUpdate } from "./createCachedResourceUse";
-
 /** What `useCachedResource` returns; the same object until one of its fields changes. */
 export interface CachedResource<T> {
   /** The loaded data, else the reply-cache entry of the key, else the caller's initial value. */

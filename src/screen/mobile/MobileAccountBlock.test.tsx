@@ -5,7 +5,7 @@ import type {
   AccountActionsMenuSlotProps,
   AccountGameDataSectionSlotProps,
   RecycleSummaryChipSlotProps,
-} from "../registry/rendererSlots";
+} from "../registry/screenSlotProps";
 import { fillScreenSlot } from "../registry/screenSlots";
 import { MobileAccountBlock } from "./MobileAccountBlock";
 

@@ -6,6 +6,7 @@ import { classNames } from "../kit/classNames";
 import { RemarkLine } from "../kit/RemarkLine";
 import type { AccountBlock } from "../model/screenBlocks";
 import { screenSlot } from "../registry/screenSlots";
+import { GameInfoTags } from "../widgets/GameInfoTags";
 import { AccountFigures } from "./AccountFigures";
 import { AccountMenuSlot } from "./AccountMenuSlot";
 import { CardPrimaryButton } from "./CardPrimaryButton";
@@ -99,6 +100,13 @@ function AccountGameData({ block, compact }: { block: AccountBlock; compact: boo
       expanded={!compact}
       labelled={!compact || !hasSummary}
     >
+      {block.gameSummary ? (
+        <GameInfoTags
+          summary={block.gameSummary}
+          layout={compact ? "row" : "wrap"}
+          heading={compact ? "游戏数据" : undefined}
+        />
+      ) : null}
       {Health ? <Health accountId={block.key} /> : null}
     </Section>
   );

@@ -24,7 +24,6 @@ import type { MobileBlockHandlers } from "./mobileBlockProps";
 import "./styles/mobile-blocks.css";
 
 export type {
-  MobileBlockHandlers,
   ScreenActionHandler,
   ScreenChangeHandler,
 } from "./mobileBlockProps";

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { CardBlock } from "../model/screenBlocks";
-import type { ShelfPausePanelSlotProps, UhaozuAuthorizationRowsSlotProps } from "../registry/rendererSlots";
+import type { ShelfPausePanelSlotProps, UhaozuAuthorizationRowsSlotProps } from "../registry/screenSlotProps";
 import { fillScreenSlot } from "../registry/screenSlots";
 import { MobileBlockList } from "./MobileBlockList";
 

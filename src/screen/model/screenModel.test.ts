@@ -1,7 +1,7 @@
 import { isScreenLoading } from "../loader/isScreenLoading";
 import { blockWidgetFor, registerBlockWidget } from "../registry/blockWidgetRegistry";
 import { assertNever } from "./assertNever";
-import { blockIdentity, isScreenBlockKind } from "./blockIdentity";
+import { blockIdentity } from "./blockIdentity";
 import { SCREEN_BLOCK_KINDS, type ScreenBlock } from "./screenModel";
 
 // Compiles only while every kind has a case: a new kind without one breaks the build here.
@@ -45,8 +45,6 @@ describe("screen model records", () => {
   it("names 28 block kinds, and an unknown kind falls through to nothing", () => {
     expect(new Set(SCREEN_BLOCK_KINDS).size).toBe(28);
     expect(kindLabel({ kind: "sparkline" } as unknown as ScreenBlock)).toBeNull();
-    expect(isScreenBlockKind("income-calendar")).toBe(true);
-    expect(isScreenBlockKind("sparkline")).toBe(false);
   });
 
   it("gives keyless blocks of one kind distinct identities by position", () => {

@@ -11,7 +11,6 @@ export type {
   GameTagTone,
   PlatformBadge,
   PlatformControl,
-  ScreenWidgetPayloads,
   WidgetPayload,
 } from "./screenPayloads";
 export type * from "./screenRecords";

@@ -98,6 +98,8 @@ export interface GameSummaryTag {
   readonly icon?: WidgetPayload<"GameRoleArtwork">;
   /** The text may be cut with an ellipsis. */
   readonly truncate?: boolean;
+  /** Show the icon alone; its alternative text names the tag. */
+  readonly iconOnly?: boolean;
 }
 
 /** The game-data tags of one account and the link to its game data page. */

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from "react";
 import { createPortal } from "react-dom";
+import { inertOtherBodyChildren } from "../../core/layout/inertOtherBodyChildren";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import type { ScreenActionHandler, ScreenChangeHandler } from "../mobile/MobileBlockList";
 import type { ScreenDialog } from "../model/screenModel";
@@ -15,43 +16,10 @@ export interface ModalHostProps {
 /** The operation feedback panel stays usable above every modal. */
 const KEEP_LIVE_ATTRIBUTE = "data-operation-feedback";
 
-interface RecordedAttributes {
-  readonly element: Element;
-  readonly inert: string | null;
-  readonly ariaHidden: string | null;
-}
-
 interface Opening {
   readonly host: HTMLElement;
   readonly returnFocus: HTMLElement | null;
   readonly isPhone: boolean;
-}
-
-/**
- * Makes every child of the body but `host` inert and hidden, and returns how to put back exactly what
- * was there: an element already inert stays inert, an `aria-hidden` "false" comes back as "false".
- */
-export function inertOtherBodyChildren(host: HTMLElement): () => void {
-  const recorded: RecordedAttributes[] = [];
-  for (const element of Array.from(document.body.children)) {
-    if (element === host || element.hasAttribute(KEEP_LIVE_ATTRIBUTE)) continue;
-    if (element instanceof HTMLScriptElement || element instanceof HTMLStyleElement) continue;
-    recorded.push({
-      element,
-      inert: element.getAttribute("inert"),
-      ariaHidden: element.getAttribute("aria-hidden"),
-    });
-    element.setAttribute("inert", "");
-    element.setAttribute("aria-hidden", "true");
-  }
-  return () => {
-    for (const { element, inert, ariaHidden } of recorded) {
-      if (inert === null) element.removeAttribute("inert");
-      else element.setAttribute("inert", inert);
-      if (ariaHidden === null) element.removeAttribute("aria-hidden");
-      else element.setAttribute("aria-hidden", ariaHidden);
-    }
-  };
 }
 
 function focusedElement(): HTMLElement | null {
@@ -74,7 +42,7 @@ export function ModalHost({ dialog, onAction, onChange }: ModalHostProps) {
     const host = document.createElement("div");
     host.className = isPhone ? "cve cve-modal-host" : "cvd cvd-modal-host";
     document.body.appendChild(host);
-    const restore = inertOtherBodyChildren(host);
+    const restore = inertOtherBodyChildren(host, (element) => element.hasAttribute(KEEP_LIVE_ATTRIBUTE));
     setOpening({ host, returnFocus, isPhone });
     return () => {
       restore();

@@ -1,6 +1,14 @@
-import { PlaceholderScreen } from "../../PlaceholderScreen";
+import { Suspense } from "react";
+import { AuthGate } from "../../../core/session/AuthGate";
+import { AccountActivityView } from "../../../protection/activity-log/AccountActivityView";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+/** /accounts/activity: one account's activity log, opened from the account's overview. */
 export default function AccountActivityPage() {
-  return <PlaceholderScreen id="account-activity" title="账号活动日志" section="accounts" />;
+  return (
+    <AuthGate>
+      <Suspense fallback={<p role="status">正在加载账号活动日志…</p>}>
+        <AccountActivityView />
+      </Suspense>
+    </AuthGate>
+  );
 }

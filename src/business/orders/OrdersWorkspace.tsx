@@ -1,0 +1,43 @@
+import { useCallback, useEffect } from "react";
+import { scrollMemoryKey } from "../../core/caches/scrollMemoryKey";
+import { useWorkspaceState } from "../../core/caches/useWorkspaceState";
+import { rememberWorkspaceState } from "../../core/caches/workspaceStateMemory";
+import { useRouter, useSearchParams } from "../../core/routing/router";
+import { OrderAnalyticsSection } from "../performance/OrderAnalyticsSection";
+import { OrderListSection } from "./OrderListSection";
+import { ORDER_FILTER_KEYS } from "./orderListFilters";
+
+type Section = "list" | "analytics";
+
+function sectionOfAddress(section: string | null, hasAccount: boolean): Section | null {
+  if (section === "list" || section === "analytics") return section;
+  return hasAccount ? "list" : null;
+}
+
+/** The two sections of /orders; the list starts afresh whenever the address's query changes. */
+export function OrdersWorkspace() {
+  const address = useSearchParams();
+  const router = useRouter();
+  const fromAddress = sectionOfAddress(address.get("section"), address.has("accountId"));
+  const [section, setSection] = useWorkspaceState<Section>(
+    ORDER_FILTER_KEYS.section,
+    fromAddress ?? "list",
+    fromAddress === null,
+  );
+  useEffect(() => {
+    if (fromAddress !== null) setSection(fromAddress);
+  }, [fromAddress, setSection]);
+
+  const switchSection = useCallback(
+    (next: Section) => {
+      rememberWorkspaceState(scrollMemoryKey("/orders"), 0);
+      setSection(next);
+      router.replace(`/orders?section=${next}`, { scroll: false });
+    },
+    [router, setSection],
+  );
+
+  const shown = fromAddress ?? section;
+  if (shown === "analytics") return <OrderAnalyticsSection onSection={switchSection} />;
+  return <OrderListSection key={address.toString()} onSection={switchSection} />;
+}

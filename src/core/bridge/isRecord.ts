@@ -1,0 +1,4 @@
+/** A JSON object as the host or the service sends it: not null and not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
