@@ -1,3 +1,4 @@
+import { redactSavedText } from "../../core/texts/redactSavedText";
 import {
   aiVerdictLabels,
   type HonorChatMatch,
@@ -7,7 +8,6 @@ import {
   stepKindLabels,
   stepStatusLabels,
 } from "./honorChatEvidence";
-import { maskProviderMessage } from "./maskProviderMessage";
 
 export interface HonorChatMatchCardProps {
   match: HonorChatMatch;
@@ -24,7 +24,7 @@ function stepDetail(step: HonorChatProtectionStep): string {
   if (!report) return step.reason || "尚无平台回执";
   const parts = [
     report.code,
-    report.message ? maskProviderMessage(report.message) : undefined,
+    report.message ? redactSavedText(report.message) : undefined,
     step.reason,
   ].filter((part): part is string => typeof part === "string" && part !== "");
   return `${parts.join(" · ")}${report.confirmed ? " · 平台已确认" : " · 平台未确认"}`;
