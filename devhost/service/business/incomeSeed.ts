@@ -1,4 +1,3 @@
-
 /** One platform access whose income the stand-in invents, the same figures on every read of a day. */
 export interface IncomeAccess {
   platform: string;
