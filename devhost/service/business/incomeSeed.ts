@@ -38,7 +38,10 @@ export function addDays(date: string, days: number): string {
 function hash(text: string): number {
   let value = 2166136261;
   for (const char of text) value = Math.imul(value ^ char.charCodeAt(0), 16777619);
-  return (value >>> 0) / 4294967296;
+  // Final avalanche, so that neighbouring dates land far apart.
+  value = Math.imul(value ^ (value >>> 16), 0x85ebca6b);
+  value = Math.imul(value ^ (value >>> 13), 0xc2b2ae35);
+  return ((value ^ (value >>> 16)) >>> 0) / 4294967296;
 }
 
 /** The access's income of one day; a refund makes a few days negative. */
