@@ -13,6 +13,7 @@ export interface BenchRoute {
 export const BENCH_ROUTES: readonly BenchRoute[] = [
   { path: "/login", signedIn: false, readyBudgetMs: 1000, codeBudgetKb: 200 },
   { path: "/accounts", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
+  { path: "/dashboard", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
 ];
 
 /** Chromium's CPU slowdown factor: a mid-range phone's web view rather than a workstation. */
