@@ -22,7 +22,10 @@ for (const viewport of [
         (sum: number, entry: { metrics: { todayGmv: number } }) => sum + entry.metrics.todayGmv,
         0,
       );
-      const yuan = (cents / 100).toLocaleString("zh-CN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+      const yuan = (cents / 100).toLocaleString("zh-CN", {
+        minimumFractionDigits: 2,
+        maximumFractionDigits: 2,
+      });
       await expect(page.getByRole("button", { name: "查看今日收入明细" })).toContainText(`¥${yuan}`);
       await expect(page.getByText("管理账号")).toBeVisible();
       const bars = page.getByRole("region", { name: "收入趋势" }).getByRole("button", { name: /查看明细$/ });

@@ -10,8 +10,14 @@ async function openGameTab(page: Page): Promise<void> {
 
 /** Overrides the wait of the selected game with the preset of `minutes`. */
 async function setGameWait(page: Page, minutes: number): Promise<void> {
-  await page.getByRole("group", { name: `${WAIT}设置来源` }).getByRole("button", { name: "单独设置" }).click();
-  await page.getByRole("group", { name: `${WAIT}快捷选择` }).getByRole("button", { name: `${minutes} 分钟` }).click();
+  await page
+    .getByRole("group", { name: `${WAIT}设置来源` })
+    .getByRole("button", { name: "单独设置" })
+    .click();
+  await page
+    .getByRole("group", { name: `${WAIT}快捷选择` })
+    .getByRole("button", { name: `${minutes} 分钟` })
+    .click();
   await expect(page.getByRole("spinbutton", { name: WAIT })).toHaveValue(String(minutes));
 }
 
@@ -39,13 +45,17 @@ for (const viewport of [
       await expect(page.getByText("未保存")).toBeVisible();
 
       await page.getByRole("button", { name: "保存游戏设置" }).click();
-      await expect(page.getByRole("status").filter({ hasText: "配置已应用" })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole("status").filter({ hasText: "配置已应用" })).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(page.getByText("当前无未保存修改")).toBeVisible();
     });
   });
 }
 
-test("a save after the global defaults moved meets the conflict, which 刷新并比较 clears", async ({ page }) => {
+test("a save after the global defaults moved meets the conflict, which 刷新并比较 clears", async ({
+  page,
+}) => {
   await signIn(page);
   await page.goto("/policies");
   await openGameTab(page);
@@ -70,7 +80,9 @@ test("a save after the game itself moved stays in conflict until 取消修改", 
   await page.getByRole("button", { name: "保存游戏设置" }).click();
   await page.getByRole("button", { name: "刷新并比较" }).click();
   await expect(page.getByRole("alert").filter({ hasText: "此设置已被更新" })).toBeVisible();
-  await expect(page.getByRole("status").filter({ hasText: "当前已保存值：等待 10 分钟，每日 8 单/账号。" })).toBeVisible();
+  await expect(
+    page.getByRole("status").filter({ hasText: "当前已保存值：等待 10 分钟，每日 8 单/账号。" }),
+  ).toBeVisible();
   await expect(page.getByRole("button", { name: "保存游戏设置" })).toBeDisabled();
   await page.getByRole("button", { name: "取消修改" }).click();
   await expect(page.getByRole("alert")).toBeHidden();
