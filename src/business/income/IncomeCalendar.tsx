@@ -123,11 +123,11 @@ export function IncomeCalendar({ model, onAction }: IncomeCalendarProps) {
           <div className="cvi-month-nav">
             <button
               type="button"
-              className="cvi-icon-button"
+              className="cvi-icon-button cvi-back"
               aria-label="查看上一个月"
               onClick={() => send(onAction, "incomeMonth", shiftMonth(model.month, -1))}
             >
-              <Icon name="back" size={20} />
+              <Icon name="chevron" size={20} />
             </button>
             <h3>{monthTitle(model.month)}</h3>
             <button
