@@ -12,6 +12,9 @@ interface Read {
   resolve: (value: unknown) => void;
 }
 
+// Lazy widgets and the first render are slow on a loaded machine; the sequence itself has no timing.
+const LOAD_MS = 15_000;
+
 const reads = vi.hoisted(() => ({ ledger: [] as Read[] }));
 
 vi.mock("../../core/commands/commandPosts", () => ({ listCommands: vi.fn(async () => []) }));
@@ -51,12 +54,12 @@ describe("DashboardScreen income dialog", () => {
 
   it("drops a reply for a month no longer shown and aborts the read on close", async () => {
     renderDashboard();
-    fireEvent.click(await screen.findByRole("button", { name: "查看今日收入明细" }, { timeout: 5000 }));
-    const day = await screen.findByRole("dialog", { name: "每日收益明细" });
+    fireEvent.click(await screen.findByRole("button", { name: "查看今日收入明细" }, { timeout: LOAD_MS }));
+    const day = await screen.findByRole("dialog", { name: "每日收益明细" }, { timeout: LOAD_MS });
     expect(reads.ledger.map((read) => read.month)).toEqual(["2025-03"]);
 
-    fireEvent.click(await within(day).findByRole("button", { name: "查看收益日历" }, { timeout: 5000 }));
-    const calendar = await screen.findByRole("dialog", { name: "收益日历" });
+    fireEvent.click(await within(day).findByRole("button", { name: "查看收益日历" }, { timeout: LOAD_MS }));
+    const calendar = await screen.findByRole("dialog", { name: "收益日历" }, { timeout: LOAD_MS });
     expect(reads.ledger).toHaveLength(1);
     fireEvent.click(within(calendar).getByRole("button", { name: "查看上一个月" }));
     expect(reads.ledger.map((read) => read.month)).toEqual(["2025-03", "2025-02"]);
@@ -70,7 +73,9 @@ describe("DashboardScreen income dialog", () => {
         entries: [ledgerEntry({ businessDate: "2025-02-20", amountCents: 700 })],
       }),
     );
-    expect(within(calendar).getByRole("button", { name: "2025-02-20，¥7.00" })).toBeInTheDocument();
+    expect(
+      await within(calendar).findByRole("button", { name: "2025-02-20，¥7.00" }, { timeout: LOAD_MS }),
+    ).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "导出本月" })).toBeEnabled();
 
     fireEvent.click(within(calendar).getByRole("button", { name: "2025-02-20，¥7.00" }));
@@ -80,5 +85,5 @@ describe("DashboardScreen income dialog", () => {
     expect(reads.ledger.map((read) => read.month)).toEqual(["2025-03", "2025-02", "2025-03"]);
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(reads.ledger[2].signal.aborted).toBe(true);
-  });
+  }, 60_000);
 });

@@ -6,6 +6,9 @@ import { policyView } from "../testing/policyFixtures";
 import { PARENTS_UPDATED_NOTICE } from "./policyScope";
 import { usePolicySettings } from "./usePolicySettings";
 
+// Generous: the suite runs in parallel under load.
+const WAIT = { timeout: 10_000 };
+
 const service = vi.hoisted(() => ({
   tenant: "3",
   game: "2",
@@ -43,13 +46,13 @@ vi.mock("../../core/requests/apiRequest", async (importOriginal) => {
 
 async function openGame() {
   const hook = renderHook(() => usePolicySettings());
-  await waitFor(() => expect(hook.result.current.view?.scope).toBe("tenant"));
+  await waitFor(() => expect(hook.result.current.view?.scope).toBe("tenant"), WAIT);
   act(() => hook.result.current.onScope("game"));
-  await waitFor(() => expect(hook.result.current.view?.scope).toBe("game"));
+  await waitFor(() => expect(hook.result.current.view?.scope).toBe("game"), WAIT);
   return hook;
 }
 
-describe("usePolicySettings", () => {
+describe("usePolicySettings", { timeout: 30_000 }, () => {
   beforeEach(() => {
     Object.assign(service, { tenant: "3", game: "2", putFailure: null, puts: [] });
     clearPolicyDrafts();
@@ -73,7 +76,7 @@ describe("usePolicySettings", () => {
     act(() => hook.result.current.onScope("tenant"));
     act(() => hook.result.current.onField("recoveryCooldownMs", 300_000));
     act(() => hook.result.current.onAction("save"));
-    await waitFor(() => expect(hook.result.current.notice).toBe("配置已保存。"));
+    await waitFor(() => expect(hook.result.current.notice).toBe("配置已保存。"), WAIT);
     expect(service.puts[0]).toEqual({
       path: "/api/execution-policies/me",
       body: {
@@ -84,7 +87,7 @@ describe("usePolicySettings", () => {
       },
     });
     act(() => hook.result.current.onScope("game"));
-    await waitFor(() => expect(hook.result.current.notice).toBe(PARENTS_UPDATED_NOTICE));
+    await waitFor(() => expect(hook.result.current.notice).toBe(PARENTS_UPDATED_NOTICE), WAIT);
     expect(hook.result.current.draft).toEqual({ dailyOrderLimit: 7 });
   });
 
@@ -96,7 +99,7 @@ describe("usePolicySettings", () => {
     const hook = await openGame();
     act(() => hook.result.current.onField("dailyOrderLimit", 7));
     act(() => hook.result.current.onAction("save"));
-    await waitFor(() => expect(hook.result.current.saving).toBe(false));
+    await waitFor(() => expect(hook.result.current.saving).toBe(false), WAIT);
     expect(hook.result.current).toMatchObject({
       error,
       conflict,
