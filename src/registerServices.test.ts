@@ -45,8 +45,6 @@ const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
   "account-overview": "desktop account overview panel",
   "shelf-status-detail": "desktop shelf status detail",
   timeline: "daily rental timeline",
-  "income-chart": "income chart",
-  "income-calendar": "income calendar",
 };
 
 const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {

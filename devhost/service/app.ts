@@ -4,6 +4,7 @@ import { installFaultMiddleware } from "./faultMiddleware";
 import { registerAccountRoutes } from "./routes/accounts";
 import { registerAccountWriteRoutes } from "./routes/accountWrites";
 import { registerAuthRoutes } from "./routes/auth";
+import { registerBusinessRoutes } from "./routes/business";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
@@ -27,6 +28,7 @@ const routeModules: Register[] = [
   registerProtectionLogRoutes,
   registerPictureRoutes,
   registerOrderRoutes,
+  registerBusinessRoutes,
 ];
 
 export interface CreateAppOptions {

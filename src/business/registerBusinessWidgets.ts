@@ -1,4 +1,21 @@
+import { lazyComponent } from "../screen/loader/lazyComponent";
+import { registerBlockWidget } from "../screen/registry/blockWidgetRegistry";
+
+// Loaded on first use, so the sign-in screens never pay for the income widgets' code.
+const IncomeTrendChartBlock = lazyComponent(() =>
+  import("./income/IncomeTrendChart").then((m) => m.IncomeTrendChartBlock),
+);
+const IncomeCalendarBlock = lazyComponent(() =>
+  import("./income/IncomeCalendar").then((m) => m.IncomeCalendarBlock),
+);
+
 /** Hands the screen renderers this subsystem's widgets; called once before the first render. */
 export function registerBusinessWidgets(): () => void {
-  return () => undefined;
+  const undo = [
+    registerBlockWidget("income-chart", IncomeTrendChartBlock),
+    registerBlockWidget("income-calendar", IncomeCalendarBlock),
+  ];
+  return () => {
+    for (const step of undo) step();
+  };
 }

@@ -112,6 +112,8 @@ function seed(): CommandState {
     ["shelf", "succeeded", "USER"],
     ["unshelf", "failed", "USER"],
     ["recover_automation", "succeeded", "SYSTEM"],
+    ["sync", "partial", "SYSTEM"],
+    ["shelf", "unknown", "USER"],
   ];
   history.forEach(([action, status, origin], index) => {
     const command = seededCommand(state, index, action, status, origin);

@@ -1,8 +1,16 @@
-import { usePageTitle } from "../../core/routing/usePageTitle";
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { DashboardScreen } from "../../business/dashboard/DashboardScreen";
+import { useMobileLayout } from "../../core/layout/useMobileLayout";
+import { AuthGate } from "../../core/session/AuthGate";
+import "../../business/dashboard/styles/dashboardPage.css";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+/** /dashboard: the merchant's home screen, where every sign-in lands. */
 export default function DashboardPage() {
-  usePageTitle("经营首页");
-  return <PlaceholderScreen id="dashboard" title="经营首页" section="home" />;
+  const phone = useMobileLayout();
+  return (
+    <AuthGate>
+      <div className={`cvi-page ${phone ? "phone" : "desktop"}`}>
+        <DashboardScreen />
+      </div>
+    </AuthGate>
+  );
 }

@@ -1,8 +1,11 @@
-import { usePageTitle } from "../../core/routing/usePageTitle";
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { PoliciesScreen } from "../../business/policies/PoliciesScreen";
+import { AuthGate } from "../../core/session/AuthGate";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+/** /policies: the global defaults and per-game overrides of the execution policy. */
 export default function PoliciesPage() {
-  usePageTitle("自动经营设置");
-  return <PlaceholderScreen id="policies" title="自动经营设置" section="more" />;
+  return (
+    <AuthGate>
+      <PoliciesScreen />
+    </AuthGate>
+  );
 }

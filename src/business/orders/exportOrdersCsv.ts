@@ -1,5 +1,5 @@
 import { findPlatform } from "../../core/catalogues/platformCatalog";
-import { csvQuote } from "../exports/csvQuote";
+import { csvCell } from "../exports/csvText";
 import { downloadFile } from "../exports/downloadFile";
 import type { MerchantOrder, OrderTime } from "../services/merchantOrder";
 import { orderTimeMs } from "../services/orderTime";
@@ -40,7 +40,7 @@ function row(order: MerchantOrder): string[] {
 
 /** The CSV text of the orders as received (raw statuses), with the byte-order mark and LF rows. */
 export function ordersCsvText(orders: readonly MerchantOrder[]): string {
-  const lines = [HEADS, ...orders.map(row)].map((cells) => cells.map(csvQuote).join(","));
+  const lines = [HEADS, ...orders.map(row)].map((cells) => cells.map(csvCell).join(","));
   return `${BYTE_ORDER_MARK}${lines.join("\n")}`;
 }
 
