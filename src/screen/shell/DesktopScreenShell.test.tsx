@@ -127,4 +127,49 @@ describe("DesktopScreenShell", () => {
     expect(dialog.querySelector(".cvd-sheet-scroll")).toHaveTextContent("内容");
     expect(within(dialog).getByRole("region", { name: "当前操作" })).toHaveTextContent("关闭");
   });
+
+  it("returns the focus from a dialog to the chip whose popover was clicked", async () => {
+    const page: ScreenModel = { id: "dashboard", title: "工作台", section: "home", blocks: [] };
+    const dialog = { title: "详情", blocks: [] };
+    const onAction = vi.fn();
+    const onChange = vi.fn();
+    const view = render(
+      <DesktopScreenShell model={page} onAction={onAction} onChange={onChange}>
+        <button type="button" id="chip-1">
+          芯片
+        </button>
+        <div data-strip-trigger-id="chip-1">
+          <button type="button">弹层按钮</button>
+        </div>
+      </DesktopScreenShell>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "弹层按钮" }));
+    view.rerender(
+      <DesktopScreenShell model={{ ...page, dialog }} onAction={onAction} onChange={onChange}>
+        <button type="button" id="chip-1">
+          芯片
+        </button>
+        <div data-strip-trigger-id="chip-1">
+          <button type="button">弹层按钮</button>
+        </div>
+      </DesktopScreenShell>,
+    );
+    // A click inside the open dialog changes nothing.
+    await user.click(screen.getByRole("button", { name: "关闭" }));
+    view.rerender(
+      <DesktopScreenShell model={page} onAction={onAction} onChange={onChange}>
+        <button type="button" id="chip-1">
+          芯片
+        </button>
+        <div data-strip-trigger-id="chip-1">
+          <button type="button">弹层按钮</button>
+        </div>
+      </DesktopScreenShell>,
+    );
+    expect(await screen.findByRole("button", { name: "芯片" }, { timeout: 3000 })).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.getByRole("button", { name: "芯片" })).toHaveFocus(), {
+      timeout: 3000,
+    });
+  });
 });
