@@ -272,6 +272,23 @@ describe("account card", () => {
     expect(onAction).toHaveBeenLastCalledWith(account.action);
   });
 
+  it("its game tags are one in-app link that never opens the card", async () => {
+    const gameSummary = {
+      gameId: "honor" as const,
+      href: "/accounts/game-data?accountId=acc-1",
+      tags: [
+        { id: "t1", text: "Lv. 28", tone: "neutral" as const },
+        { id: "t2", text: "贵族 6", tone: "amber" as const },
+      ],
+    };
+    const { user, onAction } = renderBlocks([{ ...account, gameSummary } as ScreenBlock]);
+    const link = screen.getByRole("link", { name: /Lv. 28/ });
+    await user.click(link);
+    expect(window.location.pathname).toBe("/accounts/game-data");
+    expect(onAction).not.toHaveBeenCalled();
+    window.history.replaceState(null, "", "/");
+  });
+
   it("in selection mode a checkbox sends the selection change", async () => {
     const { user, onChange } = renderBlocks([{ ...account, selectionMode: true } as ScreenBlock]);
     await user.click(screen.getByRole("checkbox", { name: "选择账号 R-100" }));
