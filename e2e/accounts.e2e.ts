@@ -73,7 +73,8 @@ test.describe("the accounts page on a phone", () => {
     const outcome = feedback(page, "上架完成");
     await expect(outcome).toContainText("已上架");
     await expect(outcome).toContainText("1/1 已返回");
-    await expect(detail.getByText("在架", { exact: true })).toBeVisible();
+    // The status head and its facts both name the new state.
+    await expect(detail.locator(".cva-status-word")).toHaveText("在架");
     expect(await serviceListing(page, "zhw-1002")).toMatchObject({ status: "listed", priceCents: 1250 });
 
     await detail.getByRole("button", { name: "关闭租号玩货架" }).click();

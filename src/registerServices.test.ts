@@ -42,8 +42,6 @@ const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
   authorization: "account menu and revocation",
   recycle: "unshelve-and-handle round with panel and chip",
   "remark-editor": "remark editor",
-  "account-overview": "desktop account overview panel",
-  "shelf-status-detail": "desktop shelf status detail",
   timeline: "daily rental timeline",
 };
 

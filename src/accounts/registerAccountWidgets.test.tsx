@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { DesktopBlockList } from "../screen/desktop/DesktopBlockList";
 import { EmbeddedShelfPause } from "../screen/mobile/EmbeddedShelfPause";
 import { MobileWidgetBlock } from "../screen/mobile/MobileWidgetBlock";
 import { blockWidgetFor } from "../screen/registry/blockWidgetRegistry";
@@ -39,4 +40,35 @@ describe("registerAccountWidgets", () => {
     expect(blockWidgetFor("shelf-pause")).toBeUndefined();
     expect(screenSlot("ShelfPausePanel")).toBeUndefined();
   }, 30_000);
+
+  it("lets the desktop renderer draw the account overview and the shelf status head with its records", async () => {
+    const undo = registerAccountWidgets();
+    try {
+      render(
+        <DesktopBlockList
+          blocks={[
+            {
+              kind: "account-overview",
+              accountOverview: { accountId: "a1", remark: "", metrics: [], facts: [], states: [], links: [] },
+            },
+            {
+              kind: "shelf-status-detail",
+              shelfStatusDetail: { status: "在架", platformFacts: [], shelfFacts: [] },
+              blocks: [{ kind: "text", text: "一条执行记录" }],
+            },
+          ]}
+          onAction={vi.fn()}
+          onChange={vi.fn()}
+        />,
+      );
+      expect(
+        await screen.findByRole("region", { name: "游戏资料与健康" }, { timeout: 10_000 }),
+      ).toBeInTheDocument();
+      expect(await screen.findByText("最近执行与上下架记录", {}, { timeout: 10_000 })).toBeInTheDocument();
+      expect(screen.getByText("一条执行记录")).toBeInTheDocument();
+    } finally {
+      undo();
+    }
+    expect(blockWidgetFor("account-overview")).toBeUndefined();
+  });
 });

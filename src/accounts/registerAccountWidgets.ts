@@ -10,19 +10,27 @@ const ShelfPauseBlock = lazyComponent(() =>
 const RecoveryProgressBlock = lazyComponent(() =>
   import("./controls/RecoveryProgress").then((m) => m.RecoveryProgressBlock),
 );
+const AccountOverviewBlock = lazyComponent(() =>
+  import("./overview/AccountOverviewBlock").then((m) => m.AccountOverviewBlock),
+);
+const ShelfStatusDetailBlock = lazyComponent(() =>
+  import("./overview/ShelfStatusDetailBlock").then((m) => m.ShelfStatusDetailBlock),
+);
 const ShelfPausePanel = lazyComponent(() =>
   import("./pauses/ShelfPausePanel").then((m) => m.ShelfPausePanel),
 );
 
 /**
  * Hands the screen renderers the accounts workbench's widgets: the `shelf-pause` block (the pause editor
- * and status card), the bulk clear-state progress, and the pause card embedded in sections, cards and
- * table rows. Called once before the first render; returns the undo, for tests.
+ * and status card), the bulk clear-state progress, the account detail's overview, the head of the shelf
+ * status dialog, and the pause card embedded in sections, cards and table rows. Called once before the first render; returns the undo, for tests.
  */
 export function registerAccountWidgets(): () => void {
   const undo = [
     registerBlockWidget("shelf-pause", ShelfPauseBlock),
     registerBlockWidget("recovery-progress", RecoveryProgressBlock),
+    registerBlockWidget("account-overview", AccountOverviewBlock),
+    registerBlockWidget("shelf-status-detail", ShelfStatusDetailBlock),
     fillScreenSlot("ShelfPausePanel", ShelfPausePanel),
   ];
   return () => {

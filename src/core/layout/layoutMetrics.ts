@@ -25,3 +25,6 @@ export const fontStacks = Object.freeze({
   display: '"Manrope", "Noto Sans SC", "PingFang SC", sans-serif',
   mono: '"JetBrains Mono", "SF Mono", "Cascadia Code", monospace',
 });
+
+/** The desktop's second threshold: 1101 px and wider (fractional widths above 1100 count as wide). */
+export const WIDE_DESKTOP_MEDIA_QUERY = "(min-width: 1100.05px)";

@@ -6,13 +6,15 @@ export interface MobileFieldSelectProps {
   field: ScreenField;
   ids: FieldIds;
   onChange: (key: string, value: string) => void;
+  /** The renderer's class family; default `cve`. */
+  prefix?: string;
 }
 
-export function MobileFieldSelect({ field, ids, onChange }: MobileFieldSelectProps) {
+export function MobileFieldSelect({ field, ids, onChange, prefix = "cve" }: MobileFieldSelectProps) {
   return (
     <select
       id={ids.control}
-      className="cve-select"
+      className={`${prefix}-select`}
       value={fieldValueText(field.value)}
       disabled={field.disabled}
       aria-describedby={ids.description}

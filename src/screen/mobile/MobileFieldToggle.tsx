@@ -8,12 +8,14 @@ export interface MobileFieldToggleProps {
   ids: FieldIds;
   /** Always a bool, never a text. */
   onChange: (key: string, value: boolean) => void;
+  /** The renderer's class family; default `cve`. */
+  prefix?: string;
 }
 
-export function MobileFieldToggle({ field, ids, onChange }: MobileFieldToggleProps) {
+export function MobileFieldToggle({ field, ids, onChange, prefix = "cve" }: MobileFieldToggleProps) {
   const isSwitch = field.type === "switch";
   return (
-    <span className={isSwitch ? "cve-toggle" : "cve-toggle checkbox"}>
+    <span className={isSwitch ? `${prefix}-toggle` : `${prefix}-toggle checkbox`}>
       <input
         id={ids.control}
         type="checkbox"
@@ -23,7 +25,7 @@ export function MobileFieldToggle({ field, ids, onChange }: MobileFieldTogglePro
         aria-describedby={ids.description}
         onChange={(event) => onChange(field.key, event.currentTarget.checked)}
       />
-      <span className="cve-toggle-track" aria-hidden="true" />
+      <span className={`${prefix}-toggle-track`} aria-hidden="true" />
     </span>
   );
 }

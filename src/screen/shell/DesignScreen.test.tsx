@@ -119,7 +119,8 @@ describe("DesignScreen actions", () => {
 
   it("navigates through the phone chrome when it is there", async () => {
     const { navigate } = renderInChrome(pageWith([{ key: "navigate", label: "审计记录", href: "/audit" }]));
-    await userEvent.click(screen.getByRole("link", { name: "审计记录" }));
+    // The page's own link, not the sidebar's entry of the same name.
+    await userEvent.click(within(screen.getByRole("main")).getByRole("link", { name: "审计记录" }));
     expect(navigate).toHaveBeenCalledWith("/audit");
   });
 
@@ -157,7 +158,7 @@ describe("DesignScreen actions", () => {
   ])("a failed logout stays and shows %s", async (_name, failure, text) => {
     logout.mockRejectedValueOnce(failure);
     renderScreen(pageWith([{ key: "logout", label: "退出登录" }]));
-    await userEvent.click(screen.getByRole("button", { name: "退出登录" }));
+    await userEvent.click(within(screen.getByRole("main")).getByRole("button", { name: "退出登录" }));
     expect(await screen.findByText(text, { exact: false })).toBeInTheDocument();
     expect(window.location.pathname).toBe("/records");
   });

@@ -1,12 +1,9 @@
 import { useRef } from "react";
+import { DesktopActionButton } from "../desktop/DesktopActionButton";
+import { DesktopBlockList } from "../desktop/DesktopBlockList";
+import { DesktopSaveBar } from "../desktop/DesktopSaveBar";
+import type { ScreenActionHandler, ScreenChangeHandler } from "../desktop/desktopBlockProps";
 import { classNames } from "../kit/classNames";
-import { MobileActionButton } from "../kit/MobileActionButton";
-import { MobileActionRow } from "../kit/MobileActionRow";
-import {
-  MobileBlockList,
-  type ScreenActionHandler,
-  type ScreenChangeHandler,
-} from "../mobile/MobileBlockList";
 import type { ScreenDialog, ScreenFooter } from "../model/screenModel";
 import { DialogAccountMenu } from "../widgets/DialogAccountMenu";
 import { useDialogKeyboard } from "./useDialogKeyboard";
@@ -39,8 +36,8 @@ export function desktopDialogFooter(dialog: ScreenDialog): ScreenFooter {
 }
 
 /**
- * A dialog in the desktop layout, drawn with the phone block renderer until the desktop renderer is in
- * place; keys, focus and the inert rule are those of every sheet.
+ * A dialog in the desktop layout as a modal sheet. It never closes itself: the close button, Escape and
+ * the default footer send `close`, and the dialog's owner removes it.
  */
 export function DesktopDialogSheet({ dialog, onAction, onChange, returnFocus }: DesktopDialogSheetProps) {
   const sheetRef = useRef<HTMLElement>(null);
@@ -51,24 +48,27 @@ export function DesktopDialogSheet({ dialog, onAction, onChange, returnFocus }: 
   const tabbed = dialog.blocks.some((block) => block.kind === "tabs");
 
   return (
-    <div className="cvd-overlay" style={box ? { height: box.height, top: box.top } : undefined}>
+    <div
+      className={classNames("cvd-overlay", dialog.variant === "account-peek" && "light")}
+      style={box ? { height: box.height, top: box.top } : undefined}
+    >
       <section
         ref={sheetRef}
-        className={classNames("cvd-dialog", dialog.full && "full", dialog.variant, tabbed && "tabbed")}
+        className={classNames("cvd-sheet", dialog.full && "full", dialog.variant, tabbed && "tabbed")}
         role="dialog"
         aria-modal="true"
         aria-label={dialog.title}
         tabIndex={-1}
       >
-        <header className="cvd-dialog-header">
-          <div className="cvd-dialog-heading">
-            <h2 className="cvd-dialog-title">{dialog.title}</h2>
-            {dialog.subtitle ? <p className="cvd-dialog-subtitle">{dialog.subtitle}</p> : null}
+        <header className="cvd-sheet-header">
+          <div className="cvd-sheet-heading">
+            <h2 className="cvd-sheet-title">{dialog.title}</h2>
+            {dialog.subtitle ? <p className="cvd-sheet-subtitle">{dialog.subtitle}</p> : null}
           </div>
           {dialog.accountMenu !== undefined ? (
             <DialogAccountMenu account={dialog.accountMenu} onAction={onAction} />
           ) : null}
-          <MobileActionButton
+          <DesktopActionButton
             action={{
               key: "close",
               label: dialog.closeLabel ?? `关闭${dialog.title}`,
@@ -79,13 +79,10 @@ export function DesktopDialogSheet({ dialog, onAction, onChange, returnFocus }: 
             iconOnly
           />
         </header>
-        <div className="cvd-dialog-body cve" tabIndex={-1}>
-          <MobileBlockList blocks={dialog.blocks} onAction={onAction} onChange={onChange} />
+        <div className="cvd-sheet-scroll" tabIndex={-1}>
+          <DesktopBlockList blocks={dialog.blocks} onAction={onAction} onChange={onChange} />
         </div>
-        <section className="cvd-savebar" aria-label="当前操作">
-          {footer.text ? <p className="cvd-savebar-text">{footer.text}</p> : null}
-          <MobileActionRow actions={footer.actions} onAction={onAction} />
-        </section>
+        <DesktopSaveBar footer={footer} onAction={onAction} />
       </section>
     </div>
   );
