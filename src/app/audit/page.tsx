@@ -1,5 +1,5 @@
-import { ObservabilityShell } from "../../business/records/ObservabilityShell";
 import { AuditScreen } from "../../business/records/AuditScreen";
+import { ObservabilityShell } from "../../business/records/ObservabilityShell";
 
 export default function AuditPage() {
   return (

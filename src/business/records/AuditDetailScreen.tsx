@@ -17,5 +17,11 @@ export function AuditDetailScreen({ auditId }: { auditId: string }) {
     },
     [refresh],
   );
-  return <DesignScreen model={auditDetailModel(resource.data, resource)} onAction={onAction} onChange={ignoreChange} />;
+  return (
+    <DesignScreen
+      model={auditDetailModel(resource.data, resource)}
+      onAction={onAction}
+      onChange={ignoreChange}
+    />
+  );
 }

@@ -1,11 +1,11 @@
 import { useCallback } from "react";
 import type { ScreenAction } from "../../screen/model/screenAction";
 import { DesignScreen } from "../../screen/shell/DesignScreen";
+import { auditListModel } from "./auditListModel";
 import { recordListPath } from "./observabilityClient";
 import type { AuditListReply } from "./observabilityPayload";
-import { auditListModel } from "./auditListModel";
-import { pageAfter, scrollMainContentToTop, usePagedSort } from "./usePagedSort";
 import { useObservabilityResource } from "./useObservabilityResource";
+import { pageAfter, scrollMainContentToTop, usePagedSort } from "./usePagedSort";
 
 function ignoreChange(): void {}
 

@@ -24,7 +24,11 @@ export function OperationDetailScreen({ operationId }: { operationId: string }) 
   return (
     <>
       {quickView.element}
-      <DesignScreen model={operationDetailModel(resource.data, resource)} onAction={onAction} onChange={ignoreChange} />
+      <DesignScreen
+        model={operationDetailModel(resource.data, resource)}
+        onAction={onAction}
+        onChange={ignoreChange}
+      />
     </>
   );
 }

@@ -4,8 +4,8 @@ import { DesignScreen } from "../../screen/shell/DesignScreen";
 import { recordListPath } from "./observabilityClient";
 import type { OperationsListReply } from "./observabilityPayload";
 import { operationsListModel } from "./operationsListModel";
-import { pageAfter, scrollMainContentToTop, usePagedSort } from "./usePagedSort";
 import { useObservabilityResource } from "./useObservabilityResource";
+import { pageAfter, scrollMainContentToTop, usePagedSort } from "./usePagedSort";
 
 function ignoreChange(): void {}
 

@@ -5,8 +5,8 @@ import { DesignScreen } from "../../screen/shell/DesignScreen";
 import { recordListPath } from "./observabilityClient";
 import type { ShelfOperationBatch, ShelfOperationsReply } from "./observabilityPayload";
 import { shelfOperationsModel } from "./shelfOperationsModel";
-import { pageAfter, scrollMainContentToTop, usePagedSort } from "./usePagedSort";
 import { useObservabilityResource } from "./useObservabilityResource";
+import { pageAfter, scrollMainContentToTop, usePagedSort } from "./usePagedSort";
 
 function ignoreChange(): void {}
 
@@ -21,7 +21,9 @@ export function shownBatch(
 
 export function ShelfOperationsScreen() {
   const [paging, setPaging] = usePagedSort();
-  const resource = useObservabilityResource<ShelfOperationsReply>(recordListPath("shelf-operations", paging.page));
+  const resource = useObservabilityResource<ShelfOperationsReply>(
+    recordListPath("shelf-operations", paging.page),
+  );
   const quickView = useAccountQuickView();
   const [chosen, setChosen] = useState<ShelfOperationBatch | undefined>(undefined);
   const { refresh, data } = resource;

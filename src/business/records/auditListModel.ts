@@ -31,7 +31,11 @@ function auditRow(record: AuditRecord): RecordListRow {
   };
 }
 
-export function auditListModel(reply: AuditListReply | undefined, state: RecordResourceState, page: number): ScreenModel {
+export function auditListModel(
+  reply: AuditListReply | undefined,
+  state: RecordResourceState,
+  page: number,
+): ScreenModel {
   return buildRecordListScreen({
     id: "audit",
     title: "审计记录",
@@ -113,7 +117,10 @@ function auditDetailBlocks(detail: AuditDetail): ScreenBlock[] {
     },
     {
       kind: "timeline",
-      items: detail.timeline.map((entry) => ({ label: labelFor(entry.label, "变更记录"), value: entry.time })),
+      items: detail.timeline.map((entry) => ({
+        label: labelFor(entry.label, "变更记录"),
+        value: entry.time,
+      })),
     },
     {
       kind: "section",

@@ -1,5 +1,5 @@
-import { readCachedQuery, writeCachedQuery } from "../../core/caches/queryCache";
 import { getDataGeneration } from "../../core/caches/cacheInvalidation";
+import { readCachedQuery, writeCachedQuery } from "../../core/caches/queryCache";
 import { apiRequest } from "../../core/requests/apiRequest";
 import { isObservabilityPayload } from "./observabilityPayload";
 
@@ -33,7 +33,10 @@ function failureText(error: unknown): string {
 }
 
 /** One read of `path`; a failure of any kind gives the fallback as degraded data instead of throwing. */
-export async function fetchObservability<T>(path: string, fallback: T | undefined): Promise<ObservabilityResult<T>> {
+export async function fetchObservability<T>(
+  path: string,
+  fallback: T | undefined,
+): Promise<ObservabilityResult<T>> {
   try {
     // A later microtask, so that a request function failing synchronously is caught here too.
     await Promise.resolve();

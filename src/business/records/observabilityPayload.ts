@@ -186,8 +186,14 @@ export function isObservabilityPayload(path: string, body: unknown): boolean {
   }
   if (bare === "/v1/user/audit") {
     return (
-      finiteNumbers(body, ["total", "highRisk", "adminActions", "securityEvents", "financeEvents", "integrity"]) &&
-      Array.isArray(body.rows)
+      finiteNumbers(body, [
+        "total",
+        "highRisk",
+        "adminActions",
+        "securityEvents",
+        "financeEvents",
+        "integrity",
+      ]) && Array.isArray(body.rows)
     );
   }
   if (bare.startsWith(AUDIT_PREFIX)) {

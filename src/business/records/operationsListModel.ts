@@ -86,7 +86,10 @@ function bannerTone(status: string): ScreenTone {
   return "info";
 }
 
-export function operationDetailModel(reply: OperationDetailReply | undefined, state: RecordResourceState): ScreenModel {
+export function operationDetailModel(
+  reply: OperationDetailReply | undefined,
+  state: RecordResourceState,
+): ScreenModel {
   const operation = reply?.operation ?? null;
   return buildRecordListScreen({
     id: "operation-detail",

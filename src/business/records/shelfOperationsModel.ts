@@ -37,7 +37,10 @@ function batchRow(batch: ShelfOperationBatch): RecordListRow {
     items: [
       { label: "游戏账号", value: firstFilled(batch.externalRef) ?? "未关联账号" },
       { label: "平台商品号", value: goodsNumber(batch) },
-      { label: "执行结果", value: `成功 ${batch.succeeded} · 失败 ${batch.failed} · 处理中 ${batch.running}` },
+      {
+        label: "执行结果",
+        value: `成功 ${batch.succeeded} · 失败 ${batch.failed} · 处理中 ${batch.running}`,
+      },
     ],
     action: { key: "batchDetail", label: "查看记录详情", data: batch.id },
   };
@@ -52,7 +55,9 @@ export function batchBannerTone(batch: Pick<ShelfOperationBatch, "failed" | "run
 
 function attemptBlocks(batch: ShelfOperationBatch): ScreenBlock[] {
   if (batch.attempts.length === 0) {
-    return [{ kind: "empty", title: "暂无逐项执行记录", text: "平台返回执行回执后会显示在这里。", icon: "clock" }];
+    return [
+      { kind: "empty", title: "暂无逐项执行记录", text: "平台返回执行回执后会显示在这里。", icon: "clock" },
+    ];
   }
   return batch.attempts.flatMap((attempt, index): ScreenBlock[] => [
     {

@@ -46,41 +46,43 @@ export function useObservabilityResource<T>(path: string): ObservabilityResource
     setHeldState(next);
   }, []);
 
-  const read = useCallback(async () => {
-    if (getSessionEpoch() !== epoch.current) return;
-    const target = pathRef.current;
-    counter.current += 1;
-    const number = counter.current;
-    const generation = getDataGeneration();
-    if (lastPath.current !== target) {
-      lastPath.current = target;
-      latest.current = undefined;
-      setReadPath(target);
-      setHeld({ data: undefined, loading: true, degraded: false, error: undefined });
-    }
-    setHeld({ ...heldRef.current, loading: true });
-    let fallback = latest.current;
-    if (fallback === undefined) {
-      fallback = readObservabilityCache<T>(target);
-      if (fallback !== undefined && heldRef.current.data === undefined) {
-        latest.current = fallback;
-        setHeld({ ...heldRef.current, data: fallback });
+  const read = useCallback(
+    async (target: string) => {
+      if (getSessionEpoch() !== epoch.current) return;
+      counter.current += 1;
+      const number = counter.current;
+      const generation = getDataGeneration();
+      if (lastPath.current !== target) {
+        lastPath.current = target;
+        latest.current = undefined;
+        setReadPath(target);
+        setHeld({ data: undefined, loading: true, degraded: false, error: undefined });
       }
-    }
-    const result = await fetchObservability<T>(target, fallback);
-    if (counter.current !== number || getDataGeneration() !== generation) return;
-    if (getSessionEpoch() !== epoch.current) return;
-    latest.current = result.data;
-    if (!result.degraded && result.data !== undefined) writeObservabilityCache(target, result.data);
-    setHeld({ data: result.data, degraded: result.degraded, error: result.error, loading: false });
-  }, [setHeld]);
+      setHeld({ ...heldRef.current, loading: true });
+      let fallback = latest.current;
+      if (fallback === undefined) {
+        fallback = readObservabilityCache<T>(target);
+        if (fallback !== undefined && heldRef.current.data === undefined) {
+          latest.current = fallback;
+          setHeld({ ...heldRef.current, data: fallback });
+        }
+      }
+      const result = await fetchObservability<T>(target, fallback);
+      if (counter.current !== number || getDataGeneration() !== generation) return;
+      if (getSessionEpoch() !== epoch.current) return;
+      latest.current = result.data;
+      if (!result.degraded && result.data !== undefined) writeObservabilityCache(target, result.data);
+      setHeld({ data: result.data, degraded: result.degraded, error: result.error, loading: false });
+    },
+    [setHeld],
+  );
 
   const refresh = useCallback(() => {
-    void read();
+    void read(pathRef.current);
   }, [read]);
 
   useEffect(() => {
-    void read();
+    void read(path);
     return () => {
       counter.current += 1;
     };
@@ -95,13 +97,19 @@ export function useObservabilityResource<T>(path: string): ObservabilityResource
           setHeld({ data: undefined, loading: false, degraded: false, error: undefined });
           return;
         }
-        if (getSessionEpoch() === epoch.current) void read();
+        if (getSessionEpoch() === epoch.current) void read(pathRef.current);
       }),
     [read, setHeld],
   );
 
   if (readPath !== path) {
-    return { data: readObservabilityCache<T>(path), loading: true, degraded: false, error: undefined, refresh };
+    return {
+      data: readObservabilityCache<T>(path),
+      loading: true,
+      degraded: false,
+      error: undefined,
+      refresh,
+    };
   }
   return { ...held, refresh };
 }
