@@ -7,6 +7,7 @@ import { registerAuthRoutes } from "./routes/auth";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
+import { registerObservabilityRoutes } from "./routes/observability";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
 
@@ -19,6 +20,7 @@ const routeModules: Register[] = [
   registerAccountWriteRoutes,
   registerCommandRoutes,
   registerAccountRoutes,
+  registerObservabilityRoutes,
 ];
 
 export interface CreateAppOptions {
