@@ -7,6 +7,7 @@ import { registerAuthRoutes } from "./routes/auth";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
+import { registerNotificationRoutes } from "./routes/notifications";
 import { registerObservabilityRoutes } from "./routes/observability";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
@@ -21,6 +22,7 @@ const routeModules: Register[] = [
   registerCommandRoutes,
   registerAccountRoutes,
   registerObservabilityRoutes,
+  registerNotificationRoutes,
 ];
 
 export interface CreateAppOptions {

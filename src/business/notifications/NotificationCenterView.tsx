@@ -570,7 +570,7 @@ export function NotificationCenterView(props: NotificationCenterViewProps) {
     <div className="cv-nc">
       <div className="cv-nc-intro">
         <div>
-          <h1>通知设置</h1>
+          <h2 className="cv-nc-title">通知设置</h2>
           <p>把需要处理的经营动态，及时发送到你的常用工具。</p>
         </div>
         <button
