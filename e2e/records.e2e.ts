@@ -45,6 +45,12 @@ for (const viewport of [undefined, DESKTOP]) {
       await expect(page).toHaveURL(/\/operations\/op-seed-001$/);
       await expect(page.getByText("追踪编号")).toBeVisible();
       await expectAccessible(page);
+      await page.getByRole("button", { name: "查看账号" }).click();
+      const peek = page.getByRole("dialog", { name: "账号速览" });
+      await expect(peek.getByText("acc-1001")).toBeVisible();
+      await expectAccessible(page);
+      await peek.getByRole("button", { name: "关闭", exact: true }).last().click();
+      await expect(peek).toBeHidden();
       await page
         .getByRole("link", { name: "返回操作记录" })
         .or(page.getByRole("button", { name: "返回操作记录" }))

@@ -18,8 +18,7 @@ interface OpenAccount {
 }
 
 function peekName(action: ScreenAction): string {
-  const named = action.label.replace(/^查看账号\s*/u, "").trim();
-  return named || action.data || "";
+  return action.label.replace(/^查看账号\s*/u, "").trim();
 }
 
 /** A small sheet naming one account, with the way into its full page on /accounts. */
@@ -48,7 +47,7 @@ export function useAccountQuickView(): AccountQuickView {
     if (!open) return null;
     const dialog: ScreenDialog = {
       title: "账号速览",
-      subtitle: open.name,
+      ...(open.name ? { subtitle: open.name } : {}),
       blocks: [
         { kind: "rows", items: [{ label: "账号编号", value: open.id }] },
         {
