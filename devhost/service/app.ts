@@ -9,6 +9,8 @@ import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
 import { registerHonorChatRoutes } from "./routes/honorChat";
+import { registerNotificationRoutes } from "./routes/notifications";
+import { registerObservabilityRoutes } from "./routes/observability";
 import { registerOrderRoutes } from "./routes/orders";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
@@ -29,6 +31,8 @@ const routeModules: Register[] = [
   registerPictureRoutes,
   registerOrderRoutes,
   registerBusinessRoutes,
+  registerObservabilityRoutes,
+  registerNotificationRoutes,
 ];
 
 export interface CreateAppOptions {

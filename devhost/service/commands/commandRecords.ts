@@ -105,6 +105,29 @@ function seededCommand(
   };
 }
 
+/** A provider message that echoes a token and a password, as some platforms do; pages must mask it. */
+function withLeakyFailure(command: DevCommand): void {
+  const error = {
+    code: "PLATFORM_REJECTED",
+    providerMessage: "下架失败：access_token=tk_9f8e7d6c5b4a3 password=hunter22 已过期",
+  };
+  command.error = error;
+  command.tasks = [
+    {
+      id: `${command.id}-task-1`,
+      status: "failed",
+      platform: "zhw",
+      bindingId: null,
+      attemptCount: 3,
+      maxAttempts: 3,
+      error,
+      result: null,
+      receipt: null,
+      externalCallStartedAt: command.createdAt,
+    },
+  ];
+}
+
 function seed(): CommandState {
   const state: CommandState = { commands: new Map(), keys: new Map(), sequence: 0 };
   const history: [string, DevCommandStatus, "USER" | "SYSTEM"][] = [
@@ -117,6 +140,7 @@ function seed(): CommandState {
   ];
   history.forEach(([action, status, origin], index) => {
     const command = seededCommand(state, index, action, status, origin);
+    if (status === "failed") withLeakyFailure(command);
     state.commands.set(command.id, command);
   });
   return state;

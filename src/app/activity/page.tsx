@@ -1,6 +1,14 @@
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { ActivityScreen } from "../../business/activity/ActivityScreen";
+import { AuthGate } from "../../core/session/AuthGate";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+const frame = { minHeight: "100%", background: "var(--ds-bg)" } as const;
+
 export default function ActivityPage() {
-  return <PlaceholderScreen id="activity" title="任务动态" section="more" />;
+  return (
+    <AuthGate>
+      <div style={frame}>
+        <ActivityScreen />
+      </div>
+    </AuthGate>
+  );
 }

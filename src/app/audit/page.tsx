@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { AuditScreen } from "../../business/records/AuditScreen";
+import { ObservabilityShell } from "../../business/records/ObservabilityShell";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function AuditPage() {
-  return <PlaceholderScreen id="audit" title="审计记录" section="more" />;
+  return (
+    <ObservabilityShell>
+      <AuditScreen />
+    </ObservabilityShell>
+  );
 }

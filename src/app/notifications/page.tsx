@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { NotificationCenter } from "../../business/notifications/NotificationCenter";
+import { AuthGate } from "../../core/session/AuthGate";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function NotificationsPage() {
-  return <PlaceholderScreen id="notifications" title="通知设置" section="more" />;
+  return (
+    <AuthGate>
+      <NotificationCenter />
+    </AuthGate>
+  );
 }

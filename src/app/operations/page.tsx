@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { ObservabilityShell } from "../../business/records/ObservabilityShell";
+import { OperationsScreen } from "../../business/records/OperationsScreen";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function OperationsPage() {
-  return <PlaceholderScreen id="operations" title="操作记录" section="more" />;
+  return (
+    <ObservabilityShell>
+      <OperationsScreen />
+    </ObservabilityShell>
+  );
 }

@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { AuthGate } from "../../core/session/AuthGate";
+import { buildRecordsCenterScreen } from "../../screen/builders/buildRecordsCenterScreen";
+import { DesignScreen } from "../../screen/shell/DesignScreen";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+const model = buildRecordsCenterScreen();
+
+function ignore(): void {}
+
 export default function RecordsPage() {
-  return <PlaceholderScreen id="records" title="记录中心" section="more" />;
+  return (
+    <AuthGate>
+      <DesignScreen model={model} onAction={ignore} onChange={ignore} />
+    </AuthGate>
+  );
 }

@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { ObservabilityShell } from "../../business/records/ObservabilityShell";
+import { ShelfOperationsScreen } from "../../business/records/ShelfOperationsScreen";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
 export default function ShelfOperationsPage() {
-  return <PlaceholderScreen id="shelf-operations" title="货架操作记录" section="more" />;
+  return (
+    <ObservabilityShell>
+      <ShelfOperationsScreen />
+    </ObservabilityShell>
+  );
 }

@@ -1,8 +1,19 @@
-import { usePageTitle } from "../../core/routing/usePageTitle";
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { SystemStatusScreen } from "../../business/system/SystemStatusScreen";
+import { AuthGate } from "../../core/session/AuthGate";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+const column = {
+  display: "flex",
+  flexDirection: "column",
+  minHeight: "100%",
+  background: "var(--ds-bg)",
+} as const;
+
 export default function SystemStatusPage() {
-  usePageTitle("系统状态");
-  return <PlaceholderScreen id="system" title="系统状态" section="more" />;
+  return (
+    <AuthGate>
+      <div style={column}>
+        <SystemStatusScreen />
+      </div>
+    </AuthGate>
+  );
 }

@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from "../../PlaceholderScreen";
+import { AuditDetailScreen } from "../../../business/records/AuditDetailScreen";
+import { ObservabilityShell } from "../../../business/records/ObservabilityShell";
+import type { PageProps } from "../../../core/routing/PageProps";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
-export default function AuditDetailPage() {
-  return <PlaceholderScreen id="audit-detail" title="配置变更详情" section="more" />;
+export default function AuditDetailPage({ params }: PageProps) {
+  return (
+    <ObservabilityShell>
+      <AuditDetailScreen auditId={params.auditId ?? ""} />
+    </ObservabilityShell>
+  );
 }

@@ -1,6 +1,12 @@
-import { PlaceholderScreen } from "../../PlaceholderScreen";
+import { ObservabilityShell } from "../../../business/records/ObservabilityShell";
+import { OperationDetailScreen } from "../../../business/records/OperationDetailScreen";
+import type { PageProps } from "../../../core/routing/PageProps";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
-export default function OperationDetailPage() {
-  return <PlaceholderScreen id="operation-detail" title="操作详情" section="more" />;
+export default function OperationDetailPage({ params }: PageProps) {
+  const operationId = params.operationId ?? "";
+  return (
+    <ObservabilityShell>
+      <OperationDetailScreen key={operationId} operationId={operationId} />
+    </ObservabilityShell>
+  );
 }

@@ -1,0 +1,1 @@
+export { commandActionLabel } from "../screens/flowDialogs";
