@@ -7,6 +7,7 @@ import { registerAuthRoutes } from "./routes/auth";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
+import { registerPlatformCredentialRoutes } from "./routes/platformCredentials";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
 
@@ -17,6 +18,7 @@ const routeModules: Register[] = [
   registerAuthRoutes,
   registerEventRoutes,
   registerAccountWriteRoutes,
+  registerPlatformCredentialRoutes,
   registerCommandRoutes,
   registerAccountRoutes,
 ];

@@ -11,6 +11,11 @@ function isAbortError(error: unknown): boolean {
 export function isRetryableNetworkError(error: unknown): boolean {
   if (isAbortError(error)) return false;
   if (error instanceof TypeError) return true;
+  return hasNetworkWording(error);
+}
+
+/** Whether the error's message reads like a network failure, in any case. */
+export function hasNetworkWording(error: unknown): boolean {
   const message =
     typeof error === "object" && error !== null ? (error as { message?: unknown }).message : null;
   if (typeof message !== "string") return false;
