@@ -25,6 +25,8 @@ export interface CredentialState {
   sequence: number;
   /** The SMS challenge each credential was last sent; a second stage must name it. */
   smsChallenges: Map<string, string>;
+  /** The seeded running verification is started once the slice exists, since starting it reads the slice. */
+  runningSeeded: boolean;
 }
 
 const SEED_TIME = Date.parse("2025-03-01T02:00:00.000Z");
@@ -61,7 +63,7 @@ function credential(
   };
 }
 
-function seed(world: World): CredentialState {
+function seed(): CredentialState {
   const syncedSeconds = Math.floor(SEED_TIME / 1000);
   const credentials: DevCredential[] = [
     credential(1, {
@@ -145,22 +147,27 @@ function seed(world: World): CredentialState {
       createdAt: "2025-02-20T02:00:00.000Z",
     };
   }
-  const running = credentials[7];
-  if (running) {
-    // One verification under way, held at the platform call until the host is told to advance it.
-    const command = startCommand(world, {
-      scope: { type: "credential", id: running.id },
-      action: "credential-onboarding",
-      payload: { mode: "sms_request" },
-    });
-    command.plan.stallAt = "running";
-    running.latestOnboarding = { commandId: command.id, status: "running", createdAt: command.createdAt };
-  }
-  return { credentials, sequence: credentials.length, smsChallenges: new Map() };
+  return { credentials, sequence: credentials.length, smsChallenges: new Map(), runningSeeded: false };
+}
+
+/** One verification under way, held at the platform call until the host is told to advance it. */
+function seedRunningVerification(world: World, state: CredentialState): void {
+  state.runningSeeded = true;
+  const running = state.credentials.find((item) => item.id === "cred-zhubang-8");
+  if (!running) return;
+  const command = startCommand(world, {
+    scope: { type: "credential", id: running.id },
+    action: "credential-onboarding",
+    payload: { mode: "sms_request" },
+  });
+  command.plan.stallAt = "running";
+  running.latestOnboarding = { commandId: command.id, status: "running", createdAt: command.createdAt };
 }
 
 export function credentialStateOf(world: World): CredentialState {
-  return world.slice<CredentialState>("platform-credentials", () => seed(world));
+  const state = world.slice<CredentialState>("platform-credentials", () => seed());
+  if (!state.runningSeeded) seedRunningVerification(world, state);
+  return state;
 }
 
 export function findCredential(world: World, id: string): DevCredential | undefined {

@@ -261,6 +261,14 @@ export function PlatformCredentialsScreen({ desktop }: PlatformCredentialsScreen
     };
   }
 
+  // The notice belongs to the connect dialog; one that arrives while it is closed (the removal's) shows here.
+  if (verification.notice && !connectOpen && !verification.completed) {
+    model = {
+      ...model,
+      blocks: [{ kind: "banner", key: "notice", text: verification.notice }, ...model.blocks],
+    };
+  }
+
   const dialogCredential =
     verification.completed ?? (verification.createMode ? null : verification.underVerification);
   const draft = verification.draft;
