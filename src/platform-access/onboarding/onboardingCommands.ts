@@ -14,7 +14,7 @@ import {
   readCredentialOperationResults,
   smsOnboardingPlatforms,
 } from "./onboardingRecords";
-import { trackOnboardingCommand } from "./trackOnboardingCommand";
+import { type TrackOnboardingOptions, trackOnboardingCommand } from "./trackOnboardingCommand";
 
 export const readinessWaitCodes: readonly string[] = Object.freeze([
   "EDGE_ASSIGNMENT_MISSING",
@@ -189,7 +189,7 @@ export interface AcceptedOnboarding {
 export function waitForOnboardingCommand(
   accepted: AcceptedOnboarding,
   signal?: AbortSignal,
-  getCommand?: (commandId: string) => Promise<CommandSnapshot>,
+  tracking: Omit<TrackOnboardingOptions, "initial" | "signal"> = {},
 ): Promise<CommandSnapshot> {
   if (signal?.aborted) return Promise.reject(abortReason(signal));
   if (accepted.detail && isOnboardingCommandSettled(accepted.detail)) return Promise.resolve(accepted.detail);
@@ -217,7 +217,7 @@ export function waitForOnboardingCommand(
           if (isOnboardingCommandSettled(snapshot)) finish(() => resolve(snapshot));
         },
       },
-      { initial: accepted.detail ?? null, ...(getCommand ? { getCommand } : {}) },
+      { ...tracking, initial: accepted.detail ?? null },
     );
     if (done) stop();
   });

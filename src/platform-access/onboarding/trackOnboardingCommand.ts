@@ -2,6 +2,7 @@ import { fetchCommandSnapshot } from "../../core/commands/commandPosts";
 import { isTerminalCommandStatus } from "../../core/commands/commandStatus";
 import type { CommandSnapshot } from "../../core/commands/commandTypes";
 import { isNewerCommandSnapshot } from "../../core/commands/isNewerCommandSnapshot";
+import type { CommandStreamSettings } from "../../core/commands/subscribeCommandEvents";
 import type { SnapshotTrackerHandlers } from "../../core/commands/trackSnapshot";
 import { trackSnapshot } from "../../core/commands/trackSnapshot";
 import { isOnboardingCommandSettled } from "./onboardingRecords";
@@ -28,7 +29,7 @@ export function isNewerOnboardingSnapshot(last: CommandSnapshot | null, next: Co
   return Number.isFinite(lastTime) && Number.isFinite(nextTime) && nextTime > lastTime;
 }
 
-export interface TrackOnboardingOptions {
+export interface TrackOnboardingOptions extends CommandStreamSettings {
   readonly initial?: CommandSnapshot | null;
   readonly getCommand?: (commandId: string) => Promise<CommandSnapshot>;
   readonly signal?: AbortSignal;
@@ -43,6 +44,7 @@ export function trackOnboardingCommand(
 ): () => void {
   let lastAccepted: CommandSnapshot | null = null;
   let justAccepted: CommandSnapshot | null = null;
+  const { initial, getCommand, signal, pollIntervalMs, ...stream } = options;
   return trackSnapshot<CommandSnapshot>(
     commandId,
     {
@@ -57,10 +59,11 @@ export function trackOnboardingCommand(
       ...(handlers.onError ? { onError: handlers.onError } : {}),
     },
     {
-      ...(options.initial ? { initial: options.initial } : {}),
-      ...(options.signal ? { signal: options.signal } : {}),
-      ...(options.pollIntervalMs ? { pollIntervalMs: options.pollIntervalMs } : {}),
-      getSnapshot: options.getCommand ?? fetchCommandSnapshot,
+      ...stream,
+      ...(initial ? { initial } : {}),
+      ...(signal ? { signal } : {}),
+      ...(pollIntervalMs ? { pollIntervalMs } : {}),
+      getSnapshot: getCommand ?? fetchCommandSnapshot,
       isTerminal: (snapshot) => snapshot === justAccepted && isOnboardingCommandSettled(snapshot),
     },
   );
