@@ -133,7 +133,8 @@ describe("openCaptchaWhenReady", () => {
   function run(replies: OnboardingReadiness[], signal = new AbortController().signal) {
     const hooks = {
       fetchReadiness: vi.fn(
-        async () => replies.shift() ?? replies.at(-1) ?? { ready: false, reasonCode: "EDGE_OFFLINE" },
+        async (_path: string, _signal: AbortSignal): Promise<OnboardingReadiness> =>
+          replies.shift() ?? replies.at(-1) ?? { ready: false, reasonCode: "EDGE_OFFLINE" },
       ),
       requestCaptcha: vi.fn(async () => ({ ticket: "t", randstr: "r" })),
       onWaiting: vi.fn(),
