@@ -24,12 +24,12 @@ function done(id: string, scopeId: string, fields: Partial<CommandSnapshot> = {}
 /** The flow with every outside call scripted; `tracked` holds the followed commands' handlers. */
 function harness(list: PlatformCredential[]) {
   const tracked = new Map<string, SnapshotTrackerHandlers<CommandSnapshot>>();
-  const bodies: { id: string; body: Record<string, unknown>; secretAfter?: unknown }[] = [];
+  const bodies: { id: string; body: Record<string, unknown> }[] = [];
   const deps = {
     reloadCredentials: vi.fn(async () => list),
     latestList: () => list,
     postOnboarding: vi.fn(
-      async (id: string, body: object): Promise<CommandAccepted> => ({
+      async (id: string, _body: object): Promise<CommandAccepted> => ({
         commandId: `cmd-${id}`,
         status: "accepted",
       }),
