@@ -96,7 +96,12 @@ describe("the command engine", () => {
     expect(reused.status).toBe(409);
     expect(await reused.json()).toMatchObject({ code: "IDEMPOTENCY_KEY_REUSED" });
 
-    const running = await post(client, "/api/platform-credentials/cred-xubei-5/onboarding-commands", body, "key-2");
+    const running = await post(
+      client,
+      "/api/platform-credentials/cred-xubei-5/onboarding-commands",
+      body,
+      "key-2",
+    );
     expect(running.status).toBe(409);
     expect(await running.json()).toMatchObject({
       code: "CREDENTIAL_ONBOARDING_IN_PROGRESS",
