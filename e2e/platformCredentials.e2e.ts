@@ -22,6 +22,8 @@ function connectDialog(page: Page) {
 }
 
 async function onboardingPosts(page: Page): Promise<number> {
+  // The world seeds its running verification on its first credential read: make sure that has happened.
+  await page.request.get("/api/platform-credentials");
   const reply = await page.request.get("/api/commands?limit=100");
   const rows = (await reply.json()) as { scopeType: string; createdAt: string }[];
   return rows.filter((row) => row.scopeType === "credential").length;
