@@ -131,6 +131,32 @@ describe("adding a credential", () => {
   });
 });
 
+describe("verification that cannot start", () => {
+  it("keeps a credential created in this submission, in verify mode with the pending notice", async () => {
+    const h = harness([]);
+    h.deps.fetchReadiness.mockResolvedValue({
+      ready: false,
+      reasonCode: "EDGE_DISABLED",
+      reason: "维护中",
+    } as never);
+    h.flow.openAddPlatform();
+    h.flow.onUsernameChange("138");
+    h.flow.onSecretChange("pw");
+    h.flow.onSecretConfirmationChange("pw");
+    void h.flow.createAndConnectCredential();
+    await flush();
+    expect(h.deps.createCredential).toHaveBeenCalledTimes(1);
+    expect(h.bodies).toHaveLength(0);
+    expect(h.deps.requestCaptcha).not.toHaveBeenCalled();
+    expect(h.flow.getSnapshot()).toMatchObject({
+      createMode: false,
+      error: null,
+      underVerification: { id: "new-zhw" },
+      notice: expect.stringMatching(/^平台账号已保存为“等待验证”.*维护中。滑块未打开，密码未上传/),
+    });
+  });
+});
+
 describe("posting an onboarding command", () => {
   it("follows the running command a refusal names and posts nothing more", async () => {
     const h = harness([credential("x-1", "xubei", "shop")]);
