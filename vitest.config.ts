@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __CV_ASSET_ORIGIN__: JSON.stringify("https://appassets.androidplatform.net"),
+    __CV_CAPTCHA_SCRIPT_URL__: JSON.stringify("https://captcha.test/captcha.js"),
+    __CV_CAPTCHA_APP_ID__: JSON.stringify("190000000"),
   },
   test: {
     environment: "jsdom",

@@ -14,6 +14,7 @@ import { registerObservabilityRoutes } from "./routes/observability";
 import { registerOrderRoutes } from "./routes/orders";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
+import { registerPlatformCredentialRoutes } from "./routes/platformCredentials";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
 
@@ -24,6 +25,7 @@ const routeModules: Register[] = [
   registerAuthRoutes,
   registerEventRoutes,
   registerAccountWriteRoutes,
+  registerPlatformCredentialRoutes,
   registerCommandRoutes,
   registerAccountRoutes,
   registerHonorChatRoutes,

@@ -84,19 +84,24 @@ describe("the command engine", () => {
     const client = await signedIn();
     const body = { mode: "password", secret: { password: "p@ss" } };
     const first = await (
-      await post(client, "/api/platform-credentials/cred-1/onboarding-commands", body)
+      await post(client, "/api/platform-credentials/cred-xubei-5/onboarding-commands", body)
     ).json();
-    const again = await post(client, "/api/platform-credentials/cred-1/onboarding-commands", body);
+    const again = await post(client, "/api/platform-credentials/cred-xubei-5/onboarding-commands", body);
     expect(again.status).toBe(200);
     expect(await again.json()).toMatchObject({ commandId: first.commandId });
 
-    const reused = await post(client, "/api/platform-credentials/cred-1/onboarding-commands", {
+    const reused = await post(client, "/api/platform-credentials/cred-xubei-5/onboarding-commands", {
       mode: "sms_request",
     });
     expect(reused.status).toBe(409);
     expect(await reused.json()).toMatchObject({ code: "IDEMPOTENCY_KEY_REUSED" });
 
-    const running = await post(client, "/api/platform-credentials/cred-1/onboarding-commands", body, "key-2");
+    const running = await post(
+      client,
+      "/api/platform-credentials/cred-xubei-5/onboarding-commands",
+      body,
+      "key-2",
+    );
     expect(running.status).toBe(409);
     expect(await running.json()).toMatchObject({
       code: "CREDENTIAL_ONBOARDING_IN_PROGRESS",

@@ -1,8 +1,32 @@
+import {
+  buildDesktopPlatformManageDialog,
+  buildDesktopPlatformsScreen,
+} from "../../accounts/screens/buildDesktopPlatformScreens";
+import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { usePageTitle } from "../../core/routing/usePageTitle";
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { AuthGate } from "../../core/session/AuthGate";
+import {
+  type DesktopPlatformBuilders,
+  PlatformCredentialsScreen,
+  platformScreenBuilders,
+} from "../../platform-access/page/PlatformCredentialsScreen";
+import "../../platform-access/page/styles/platformCredentials.css";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+const desktop: DesktopPlatformBuilders = {
+  buildPlatformsScreen: (input) => buildDesktopPlatformsScreen(input, platformScreenBuilders),
+  buildManageDialog: (credential, state) =>
+    buildDesktopPlatformManageDialog(credential, state, platformScreenBuilders),
+};
+
+/** /platform-credentials: the merchant's accounts on the rental platforms. */
 export default function PlatformCredentialsPage() {
   usePageTitle("平台管理");
-  return <PlaceholderScreen id="platform-credentials" title="平台管理" section="more" />;
+  const phone = useMobileLayout();
+  return (
+    <AuthGate>
+      <div className={`cv-platform-credentials ${phone ? "phone" : "desktop"}`}>
+        <PlatformCredentialsScreen desktop={desktop} />
+      </div>
+    </AuthGate>
+  );
 }

@@ -9,6 +9,11 @@ const NETWORK_PHRASES = ["failed to fetch", "network", "load failed"];
 export function isRetryableNetworkError(error: unknown): boolean {
   if (isAbortError(error)) return false;
   if (error instanceof TypeError) return true;
+  return hasNetworkWording(error);
+}
+
+/** Whether the error's message reads like a network failure, in any case. */
+export function hasNetworkWording(error: unknown): boolean {
   const message =
     typeof error === "object" && error !== null ? (error as { message?: unknown }).message : null;
   if (typeof message !== "string") return false;
