@@ -13,8 +13,8 @@ import { registerNotificationRoutes } from "./routes/notifications";
 import { registerObservabilityRoutes } from "./routes/observability";
 import { registerOrderRoutes } from "./routes/orders";
 import { registerPictureRoutes } from "./routes/pictures";
-import { registerProtectionLogRoutes } from "./routes/protectionLogs";
 import { registerPlatformCredentialRoutes } from "./routes/platformCredentials";
+import { registerProtectionLogRoutes } from "./routes/protectionLogs";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
 

@@ -1,10 +1,10 @@
 import { platformCatalog } from "../../core/catalogues/platformCatalog";
 import { describePlatformReason } from "../../core/texts/describePlatformReason";
 import { errorBanner, loadingBlock, workspaceIllustration } from "../../screen/builders/commonBlocks";
+import { refreshAction } from "../../screen/model/commonActions";
 import { formatDateTime } from "../../screen/model/formatDateTime";
 import { formatMoney } from "../../screen/model/formatMoney";
 import { platformName } from "../../screen/model/platformName";
-import { refreshAction } from "../../screen/model/screenActions";
 import type {
   CardBlock,
   ScreenAction,
