@@ -14,7 +14,8 @@ async function openPage(page: Page, path = "/platform-credentials"): Promise<voi
   await signIn(page);
   await setFaults(page, { commands: { stepMs: 60 } });
   await page.goto(path);
-  await expect(page.getByText("连接你的租赁平台")).toBeVisible();
+  // The phone draws the page's intro; the desktop shell puts its own page description in its place.
+  await expect(page.getByText(/连接你的租赁平台|管理平台授权、连接状态与同步范围。/).first()).toBeVisible();
 }
 
 function connectDialog(page: Page) {

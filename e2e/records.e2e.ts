@@ -26,7 +26,10 @@ for (const viewport of [undefined, DESKTOP]) {
 
     test("from the hub into 操作记录, one operation and back", async ({ page }) => {
       await openSignedIn(page, "/records");
-      await expect(page.getByText("每次操作，都有据可查")).toBeVisible();
+      // The phone draws the hub's intro; the desktop shell puts its own page description in its place.
+      await expect(
+        page.getByText(/每次操作，都有据可查|集中追踪任务、经营操作与安全记录。/).first(),
+      ).toBeVisible();
       await expectAccessible(page);
       await page
         .getByRole("button", { name: "操作记录" })
@@ -46,10 +49,10 @@ for (const viewport of [undefined, DESKTOP]) {
       await expect(page.getByText("追踪编号")).toBeVisible();
       await expectAccessible(page);
       await page.getByRole("button", { name: "查看账号" }).click();
-      const peek = page.getByRole("dialog", { name: "账号速览" });
-      await expect(peek.getByText("acc-1001")).toBeVisible();
+      const peek = page.getByRole("dialog", { name: "王者荣耀·国服李白" });
+      await expect(peek.getByText("王者荣耀 · qq:2847561")).toBeVisible();
       await expectAccessible(page);
-      await peek.getByRole("button", { name: "关闭", exact: true }).last().click();
+      await peek.getByRole("button", { name: "关闭账号速览" }).click();
       await expect(peek).toBeHidden();
       await page
         .getByRole("link", { name: "返回操作记录" })
@@ -78,8 +81,9 @@ for (const viewport of [undefined, DESKTOP]) {
       await expect(page.getByText("追溯配置、权限与安全事件的每次变更。")).toBeVisible();
       await expectAccessible(page);
       await page.goto("/audit/audit-001");
-      await expect(page.getByText("每日接单上限").first()).toBeVisible();
-      await expect(page.getByText("1.5 分钟").first()).toBeVisible();
+      // Phones list the changes as cards, wide desktops as a table: look at whichever is shown.
+      await expect(page.getByText("每日接单上限").filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByText("1.5 分钟").filter({ visible: true }).first()).toBeVisible();
       await expectAccessible(page);
       await page
         .getByRole("link", { name: "查看关联操作" })
@@ -128,7 +132,7 @@ test("/activity shows a newly posted command and its detail follows it to the en
   await openSignedIn(page, "/activity");
   await setFaults(page, { commands: { stepMs: 400 } });
   await expect(page.getByText("追踪任务受理、执行与最终结果。")).toBeVisible();
-  await expect(page.getByRole("button", { name: "查看执行详情" })).toHaveCount(4);
+  await expect(page.getByRole("button", { name: "查看执行详情" })).toHaveCount(6);
   await expectAccessible(page);
 
   const posted = await page.request.post("/api/accounts/acc-1001/commands", {
@@ -137,7 +141,7 @@ test("/activity shows a newly posted command and its detail follows it to the en
   });
   expect(posted.ok()).toBe(true);
   const { commandId } = (await posted.json()) as { commandId: string };
-  await expect(page.getByRole("button", { name: "查看执行详情" })).toHaveCount(5, { timeout: 10_000 });
+  await expect(page.getByRole("button", { name: "查看执行详情" })).toHaveCount(7, { timeout: 10_000 });
 
   await page.getByRole("button", { name: "查看执行详情" }).first().click();
   const dialog = page.getByRole("dialog", { name: "任务执行详情" });
@@ -153,8 +157,8 @@ test("/activity shows a newly posted command and its detail follows it to the en
 
 test("/activity masks the provider's secrets in 任务回执", async ({ page }) => {
   await openSignedIn(page, "/activity");
-  // Newest first: the seeded failed 下架 is the second row.
-  await page.getByRole("button", { name: "查看执行详情" }).nth(1).click();
+  // Newest first: the seeded failed 下架 is the fourth row.
+  await page.getByRole("button", { name: "查看执行详情" }).nth(3).click();
   const dialog = page.getByRole("dialog", { name: "任务执行详情" });
   await expect(dialog.getByText("执行失败", { exact: true })).toBeVisible();
   await expect(dialog.getByText("任务回执")).toBeAttached();
