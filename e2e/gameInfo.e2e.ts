@@ -124,3 +124,29 @@ test.describe("the offline page", () => {
     await expect(page.getByRole("heading", { name: "账号管理" })).toBeVisible();
   });
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+] as const) {
+  test.describe(`game info tags in the account overview at ${width} px`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("open the dialog over the detail, and Escape closes only the dialog", async ({ page }) => {
+      await signIn(page);
+      await page.goto("/accounts?account=acc-1002");
+      const overview = page.getByRole("region", { name: "游戏资料与健康" });
+      const tags = overview.getByRole("link", { name: "查看游戏资料" });
+      await expect(tags).toBeVisible();
+      await expect(tags).toHaveClass(/game-info-tags--row/);
+      await tags.click();
+      const dialog = page.getByRole("dialog", { name: "游戏资料" });
+      await expect(dialog).toBeVisible();
+      await expectAccessible(page, { include: ".cv-game-info-backdrop" });
+      await page.keyboard.press("Escape");
+      await expect(dialog).toBeHidden();
+      await expect(overview).toBeVisible();
+      await expect(tags).toBeFocused();
+    });
+  });
+}
