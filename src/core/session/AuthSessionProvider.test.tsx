@@ -56,6 +56,16 @@ function SessionProbe() {
   return <span>{session ? `ready=${session.ready} user=${session.user?.id ?? "-"}` : "none"}</span>;
 }
 
+/** A page whose one read leaves on mount and is aborted on unmount. */
+function Reader() {
+  useEffect(() => {
+    const controller = new AbortController();
+    apiRequest("/api/accounts/summary", { signal: controller.signal }).catch(() => {});
+    return () => controller.abort();
+  }, []);
+  return <p>账号列表</p>;
+}
+
 function renderAt(path: string) {
   window.history.replaceState(null, "", path);
   return render(
@@ -107,14 +117,6 @@ describe("sign-in check", () => {
   });
 
   it("lets the page's first reads leave during the check and drops them when the check fails", async () => {
-    function Reader() {
-      useEffect(() => {
-        const controller = new AbortController();
-        apiRequest("/api/accounts/summary", { signal: controller.signal }).catch(() => {});
-        return () => controller.abort();
-      }, []);
-      return <p>账号列表</p>;
-    }
     window.history.replaceState(null, "", "/accounts");
     render(
       <AuthSessionProvider>
