@@ -19,20 +19,39 @@ function afterNextPaint(task: () => void): () => void {
   };
 }
 
+/** Runs `task` after the document's load event and the paint after it. */
+function afterLoad(task: () => void): () => void {
+  let cancel = () => {};
+  const start = () => {
+    cancel = afterNextPaint(task);
+  };
+  if (document.readyState === "complete") {
+    start();
+    return () => cancel();
+  }
+  window.addEventListener("load", start, { once: true });
+  return () => {
+    window.removeEventListener("load", start);
+    cancel();
+  };
+}
+
 /**
- * The outermost layer of the app: the chosen look, the web fonts and the visual viewport tracking. Both
- * of the latter start after the first paint: the fonts' rules would hold it back, and the tracking reads
- * the viewport's geometry, which would force a layout before it.
+ * The outermost layer of the app: the chosen look, the web fonts and the visual viewport tracking. The
+ * fonts' stylesheet is asked for once the document has loaded, so its rules neither hold back the first
+ * paint nor compete with the first screen's own code; the tracking starts after the first paint, as it
+ * reads the viewport's geometry, which would force a layout before it.
  */
 export function AppearanceRoot({ children }: AppearanceRootProps) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     const cancel = afterNextPaint(() => {
-      loadWebFonts();
       stop = startViewportTracking(window);
     });
+    const cancelFonts = afterLoad(loadWebFonts);
     return () => {
       cancel();
+      cancelFonts();
       stop?.();
     };
   }, []);
