@@ -80,7 +80,13 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
     const code = new Map<string, Promise<number>>();
+    // What is asked for after the load event (the web fonts' stylesheet) is not the first screen's.
+    let loaded = false;
+    page.once("load", () => {
+      loaded = true;
+    });
     page.on("response", (response) => {
+      if (loaded) return;
       const url = new URL(response.url());
       if (!response.ok() || !CODE_FILE.test(url.pathname) || DEVHOST_PATHS.test(url.pathname)) return;
       if (code.has(url.href)) return;
