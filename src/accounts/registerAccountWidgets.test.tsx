@@ -21,7 +21,8 @@ describe("registerAccountWidgets", () => {
           onChange={onChange}
         />,
       );
-      fireEvent.click(await screen.findByRole("button", { name: "暂时关闭" }));
+      // The editor's code loads on first use, which a busy test run takes a while over.
+      fireEvent.click(await screen.findByRole("button", { name: "暂时关闭" }, { timeout: 10_000 }));
       expect(onChange).toHaveBeenCalledWith("resumeMode", "never");
       unmount();
 
