@@ -1,3 +1,13 @@
+/** What a route's first screen must show for it to count as shown, and by when. */
+export interface ShownContent {
+  /** The elements that make up the screen's content, e.g. its rows. */
+  selector: string;
+  /** How many of them must be there and visible. */
+  count: number;
+  /** Median time from navigation start to the content shown, in milliseconds. */
+  budgetMs: number;
+}
+
 /** One route the ready-time bench opens, with its budgets. */
 export interface BenchRoute {
   path: string;
@@ -9,12 +19,24 @@ export interface BenchRoute {
   codeBudgetKb: number;
   /** Development-host switches set for the route's world, beside the bridge delay. */
   devhostFaults?: Readonly<Record<string, unknown>>;
+  /** For a data-heavy route: the content it exists to show. */
+  shown?: ShownContent;
 }
 
-/** Add a route by adding a line; every route is measured under the same throttling and bridge delay. */
+/**
+ * Add a route by adding a line; every route is measured under the same throttling and bridge delay. The
+ * seeded first page of /accounts is 20 accounts across the 7 platforms.
+ */
 export const BENCH_ROUTES: readonly BenchRoute[] = [
-  { path: "/login", signedIn: false, readyBudgetMs: 1000, codeBudgetKb: 200 },
-  { path: "/accounts", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
+  { path: "/login", signedIn: false, readyBudgetMs: 1000, codeBudgetKb: 150 },
+  { path: "/register", signedIn: false, readyBudgetMs: 1000, codeBudgetKb: 150 },
+  {
+    path: "/accounts",
+    signedIn: true,
+    readyBudgetMs: 1500,
+    codeBudgetKb: 300,
+    shown: { selector: ".cve-account", count: 20, budgetMs: 1500 },
+  },
   {
     path: "/orders",
     signedIn: true,
@@ -39,3 +61,12 @@ export const BRIDGE_REPLY_DELAY_MS = 50;
 /** The fewest timed runs per route; one more untimed run warms the browser up first. */
 export const MIN_RUNS = 5;
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** Chromium's switches for every timed browser: nothing in the background competes with the page. */
+export const BROWSER_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

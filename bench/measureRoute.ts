@@ -1,11 +1,18 @@
 import { randomUUID } from "node:crypto";
 import { gzipSync } from "node:zlib";
-import type { Browser, BrowserContext, Response } from "playwright-core";
+import type { Browser, BrowserContext, Page, Response } from "playwright-core";
 import { DEMO_PHONE, demoPassword } from "../devhost/service/demoAccount";
 import { WORLD_COOKIE } from "../devhost/service/world";
-import { type BenchRoute, BRIDGE_REPLY_DELAY_MS, CPU_THROTTLING_RATE, PHONE_VIEWPORT } from "./benchRoutes";
+import {
+  type BenchRoute,
+  BRIDGE_REPLY_DELAY_MS,
+  CPU_THROTTLING_RATE,
+  PHONE_VIEWPORT,
+  type ShownContent,
+} from "./benchRoutes";
 
 const READY_DEADLINE_MS = 30_000;
+const SHOWN_DEADLINE_MS = 30_000;
 const CODE_FILE = /\.(?:js|css)$/;
 // The shim and the bridge lab are the development host's, not the app's.
 const DEVHOST_PATHS = /^\/__(?:devhost|lab)\//;
@@ -21,6 +28,8 @@ interface ShimWindow {
 export interface RouteRun {
   readyMs: number;
   codeGzipBytes: number;
+  /** Navigation start to the route's content shown, where the route names it. */
+  shownMs?: number;
 }
 
 async function prepareWorld(context: BrowserContext, origin: string, route: BenchRoute): Promise<void> {
@@ -45,6 +54,23 @@ function gzipSize(response: Response): Promise<number> {
   );
 }
 
+/**
+ * The time of the first animation frame in which the content is in the document and visible: checked
+ * just before each frame is painted, so the frame that shows it is the one timed.
+ */
+async function waitForShown(page: Page, shown: ShownContent): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ selector, count }) => {
+      const found = document.querySelectorAll(selector);
+      if (found.length < count) return false;
+      return found[0]?.checkVisibility() ? performance.now() : false;
+    },
+    { selector: shown.selector, count: shown.count },
+    { polling: "raf", timeout: SHOWN_DEADLINE_MS },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 /** Opens the route once in a fresh context (empty cache, its own devhost world) and times the ready message. */
 export async function measureRoute(browser: Browser, origin: string, route: BenchRoute): Promise<RouteRun> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
@@ -54,7 +80,13 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
     const code = new Map<string, Promise<number>>();
+    // What is asked for after the load event (the web fonts' stylesheet) is not the first screen's.
+    let loaded = false;
+    page.once("load", () => {
+      loaded = true;
+    });
     page.on("response", (response) => {
+      if (loaded) return;
       const url = new URL(response.url());
       if (!response.ok() || !CODE_FILE.test(url.pathname) || DEVHOST_PATHS.test(url.pathname)) return;
       if (code.has(url.href)) return;
@@ -65,6 +97,7 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
     await page.waitForFunction(() => ((window as ShimWindow).__corvaReadyMessages?.length ?? 0) > 0, null, {
       timeout: READY_DEADLINE_MS,
     });
+    const shownMs = route.shown ? await waitForShown(page, route.shown) : undefined;
     const readyMs = await page.evaluate(() => (window as ShimWindow).__corvaReadyMessages?.[0]?.receivedAt);
     if (typeof readyMs !== "number") throw new Error("The shim recorded the ready message without its time.");
     // Only the path counts: a route line may carry a query, which the page is free to rewrite.
@@ -73,7 +106,7 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
       throw new Error(`${route.path} went to ${landed} instead of rendering.`);
     await page.waitForLoadState("load");
     const sizes = await Promise.all(code.values());
-    return { readyMs, codeGzipBytes: sizes.reduce((sum, size) => sum + size, 0) };
+    return { readyMs, shownMs, codeGzipBytes: sizes.reduce((sum, size) => sum + size, 0) };
   } finally {
     await context.close();
   }

@@ -4,6 +4,7 @@ import {
   BENCH_ROUTES,
   type BenchRoute,
   BRIDGE_REPLY_DELAY_MS,
+  BROWSER_ARGS,
   CPU_THROTTLING_RATE,
   MIN_RUNS,
 } from "./benchRoutes";
@@ -16,14 +17,6 @@ import { startDevhost } from "./startDevhost";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const port = Number(process.env.CV_DEVHOST_PORT || 4310);
 const runs = Math.max(MIN_RUNS, Number(process.env.CV_BENCH_RUNS) || 7);
-const BROWSER_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 function say(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -53,7 +46,14 @@ function report(route: BenchRoute, results: RouteRun[]): boolean {
   say(
     `  script+style (gzip)  ${`${codeKb.toFixed(1)} KB`.padStart(10)}  budget ${`${route.codeBudgetKb} KB`.padStart(9)}  ${verdict(codeOk)}`,
   );
-  return readyOk && codeOk;
+  if (!route.shown) return readyOk && codeOk;
+  const shown = results.map((run) => run.shownMs ?? Number.POSITIVE_INFINITY);
+  const shownMs = median(shown);
+  const shownOk = shownMs <= route.shown.budgetMs;
+  say(
+    `  ${`${route.shown.count} × ${route.shown.selector} shown`.padEnd(20)} ${`${Math.round(shownMs)} ms`.padStart(10)}  budget ${`${route.shown.budgetMs} ms`.padStart(9)}  ${verdict(shownOk)}   runs: ${shown.map(Math.round).join(", ")}`,
+  );
+  return readyOk && codeOk && shownOk;
 }
 
 const executablePath = process.env.CHROMIUM_PATH;

@@ -1,6 +1,9 @@
-// Prints the production build's chunk sizes (raw and gzip) and what the first screen loads, then times
-// the routes of bench/benchRoutes.ts in Chromium against the development host (bench/readyTime.ts), and
-// the main-thread time of an unchanged background poll of /accounts (bench/pollTime.ts).
+// Prints the production build's chunk sizes (raw and gzip) and what the first screen loads, then, in
+// Chromium against the development host: the routes of bench/benchRoutes.ts (bench/readyTime.ts), /login
+// beside the reference pages (bench/loginPaint.ts), the main-thread time of an unchanged background poll
+// of /accounts (bench/pollTime.ts), the heap over route changes (bench/heapGrowth.ts) and a 16 MiB bridge
+// reply (bench/decodeTime.ts). Each prints its figures with their budgets; the exit status is 1 when any
+// figure is over its budget.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -58,6 +61,10 @@ process.stdout.write(
 );
 
 const benchEnv = { env: { ...process.env, CHROMIUM_PATH: chromium, CV_DEVHOST_PORT: String(port) } };
-const status = run(process.execPath, ["--import", "tsx", "bench/readyTime.ts"], benchEnv);
-const pollStatus = run(process.execPath, ["--import", "tsx", "bench/pollTime.ts"], benchEnv);
-process.exit(status !== 0 ? status : pollStatus);
+const benches = ["readyTime", "loginPaint", "pollTime", "heapGrowth", "decodeTime"];
+const statuses = benches.map((name) =>
+  run(process.execPath, ["--import", "tsx", `bench/${name}.ts`], benchEnv),
+);
+const over = benches.filter((_, index) => statuses[index] !== 0);
+if (over.length > 0) process.stdout.write(`\nover budget or failed: ${over.join(", ")}\n`);
+process.exit(over.length > 0 ? 1 : 0);

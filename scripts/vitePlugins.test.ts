@@ -1,7 +1,14 @@
 import { resolve } from "node:path";
 import { pageModules } from "../src/core/routing/pageModules";
 import { buildRouteTable } from "../src/core/routing/routeTable";
-import { BOOT_SCRIPT_SLOT, buildRouteManifest, injectBootScript, listPageFiles } from "./vitePlugins";
+import {
+  BOOT_SCRIPT_SLOT,
+  buildRouteManifest,
+  injectBootScript,
+  listPageFiles,
+  routePatternSource,
+  routePreloadScript,
+} from "./vitePlugins";
 
 const appDir = resolve(__dirname, "../src/app");
 
@@ -46,5 +53,41 @@ describe("injectBootScript", () => {
   it("leaves no element for an empty script, and fails without a slot", () => {
     expect(injectBootScript(html, "")).toBe(`<head><meta name="theme-color" content="#fafaf9" /></head>`);
     expect(() => injectBootScript("<head></head>", "x")).toThrow(BOOT_SCRIPT_SLOT);
+  });
+});
+
+describe("route preload", () => {
+  it.each([
+    ["/accounts", "/accounts", true],
+    ["/accounts", "/accounts/", true],
+    ["/accounts", "/accounts/health", false],
+    ["/audit/[auditId]", "/audit/A-1", true],
+    ["/audit/[auditId]", "/audit/A-1/x", false],
+    ["/", "/", true],
+    ["/", "/login", false],
+  ])("%s matches %s: %s", (pattern, path, expected) => {
+    expect(new RegExp(routePatternSource(pattern)).test(path)).toBe(expected);
+  });
+
+  it("links the current route's files only, static patterns first, styles as style preloads", () => {
+    window.history.replaceState(null, "", "/audit/list");
+    const script = routePreloadScript(
+      [
+        { path: "/audit/[auditId]", files: ["assets/detail.js"] },
+        { path: "/audit/list", files: ["assets/list.js", "assets/list.css"] },
+        { path: "/orders", files: ["assets/orders.js"] },
+      ],
+      "/",
+    );
+    new Function(script)();
+    const links = [...document.head.querySelectorAll("link")].map((link) => [
+      link.rel,
+      link.getAttribute("href"),
+    ]);
+    expect(links).toEqual([
+      ["modulepreload", "/assets/list.js"],
+      ["preload", "/assets/list.css"],
+    ]);
+    for (const link of document.head.querySelectorAll("link")) link.remove();
   });
 });

@@ -1,8 +1,8 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Plugin } from "vite";
+import type { Plugin, Rollup } from "vite";
 import { appearanceBootScript } from "../src/core/appearance/appearanceBootScript.ts";
-import { manifestRoutes } from "../src/core/routing/routeTable.ts";
+import { manifestRoutes, orderRoutes, routePathFromFile } from "../src/core/routing/routeTable.ts";
 
 /** The comment in index.html's head that the appearance boot script replaces. */
 export const BOOT_SCRIPT_SLOT = "<!--cv:boot-script-->";
@@ -78,6 +78,112 @@ export function routeManifestPlugin({ appDir, assetOrigin }: RouteManifestPlugin
   };
 }
 
+/** One route's code beyond the entry: the chunks and styles its first render asks for. */
+export interface RoutePreload {
+  path: string;
+  files: string[];
+}
+
+/** A regular expression source matching the paths of a route pattern ("/audit/[auditId]"). */
+export function routePatternSource(path: string): string {
+  const segments = path
+    .split("/")
+    .map((segment) => (segment.startsWith("[") ? "[^/]+" : segment.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")));
+  return `^${segments.join("/")}/?$`;
+}
+
+/**
+ * The inline script that starts fetching the current route's code as the document is parsed, before the
+ * entry has even arrived: without it the page's chunks are discovered only once the entry has run.
+ */
+export function routePreloadScript(routes: readonly RoutePreload[], base: string): string {
+  const table = orderRoutes(routes).map((route) => [routePatternSource(route.path), route.files]);
+  return [
+    "(function () {",
+    `  var routes = ${JSON.stringify(table)};`,
+    "  var path = window.location.pathname;",
+    "  for (var i = 0; i < routes.length; i += 1) {",
+    "    if (!new RegExp(routes[i][0]).test(path)) continue;",
+    "    var files = routes[i][1];",
+    "    for (var j = 0; j < files.length; j += 1) {",
+    '      var link = document.createElement("link");',
+    "      var style = /\\.css$/.test(files[j]);",
+    '      link.rel = style ? "preload" : "modulepreload";',
+    '      if (style) link.as = "style";',
+    '      link.crossOrigin = "";',
+    `      link.href = ${JSON.stringify(base)} + files[j];`,
+    "      document.head.appendChild(link);",
+    "    }",
+    "    return;",
+    "  }",
+    "})();",
+  ].join("\n");
+}
+
+/** The file and every chunk and style it imports statically, less what `known` already holds. */
+function staticGraph(bundle: Rollup.OutputBundle, fileName: string, known: Set<string>): string[] {
+  const files: string[] = [];
+  const visit = (name: string) => {
+    if (known.has(name)) return;
+    known.add(name);
+    const chunk = bundle[name];
+    if (chunk?.type !== "chunk") return;
+    files.push(name);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) {
+      if (!known.has(css)) {
+        known.add(css);
+        files.push(css);
+      }
+    }
+    for (const imported of chunk.imports) visit(imported);
+  };
+  visit(fileName);
+  return files;
+}
+
+const PAGE_MODULE = /\/src\/app\/(.*page\.tsx)$/;
+/** Loaded with every lazily loaded page (see lazyPage). */
+const PAGE_COMPANIONS = [/\/src\/core\/appearance\/KitThemeProvider\.tsx$/];
+
+/** Preloads each route's own code from the document (routePreloadScript), right after the boot script. */
+export function routePreloadPlugin(): Plugin {
+  let base = "/";
+  return {
+    name: "cv-route-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
+        const entryFiles = new Set<string>();
+        for (const chunk of chunks) if (chunk.isEntry) staticGraph(bundle, chunk.fileName, entryFiles);
+        const companions = chunks.filter((chunk) =>
+          PAGE_COMPANIONS.some((pattern) => pattern.test(chunk.facadeModuleId ?? "")),
+        );
+        const routes: RoutePreload[] = [];
+        for (const chunk of chunks) {
+          const page = PAGE_MODULE.exec(chunk.facadeModuleId ?? "")?.[1];
+          if (!page || chunk.isEntry) continue;
+          const known = new Set(entryFiles);
+          const files = staticGraph(bundle, chunk.fileName, known);
+          for (const companion of companions) files.push(...staticGraph(bundle, companion.fileName, known));
+          routes.push({ path: routePathFromFile(page), files });
+        }
+        const script = routePreloadScript(routes, base).replaceAll("</", "<\\/");
+        return html.replace(
+          /<script type="module"/,
+          () => `<script>${script}</script>\n    <script type="module"`,
+        );
+      },
+    },
+  };
+}
+
 export function workbenchPlugins(options: RouteManifestPluginOptions): Plugin[] {
-  return [bootScriptPlugin(), routeManifestPlugin(options)];
+  return [bootScriptPlugin(), routeManifestPlugin(options), routePreloadPlugin()];
 }

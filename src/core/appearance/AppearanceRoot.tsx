@@ -1,16 +1,59 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+import { startViewportTracking } from "../layout/startViewportTracking";
 import { AppearanceProvider } from "./AppearanceProvider";
-import { ThemeRoot } from "./ThemeRoot";
+import { loadWebFonts } from "./loadWebFonts";
 
 export interface AppearanceRootProps {
   children?: ReactNode;
 }
 
-/** The outermost layer of the app: the chosen look and the kit's theme built from it. */
+/** Runs `task` once the frame now being prepared has been painted. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Runs `task` after the document's load event and the paint after it. */
+function afterLoad(task: () => void): () => void {
+  let cancel = () => {};
+  const start = () => {
+    cancel = afterNextPaint(task);
+  };
+  if (document.readyState === "complete") {
+    start();
+    return () => cancel();
+  }
+  window.addEventListener("load", start, { once: true });
+  return () => {
+    window.removeEventListener("load", start);
+    cancel();
+  };
+}
+
+/**
+ * The outermost layer of the app: the chosen look, the web fonts and the visual viewport tracking. The
+ * fonts' stylesheet is asked for once the document has loaded, so its rules neither hold back the first
+ * paint nor compete with the first screen's own code; the tracking starts after the first paint, as it
+ * reads the viewport's geometry, which would force a layout before it.
+ */
 export function AppearanceRoot({ children }: AppearanceRootProps) {
-  return (
-    <AppearanceProvider>
-      <ThemeRoot>{children}</ThemeRoot>
-    </AppearanceProvider>
-  );
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      stop = startViewportTracking(window);
+    });
+    const cancelFonts = afterLoad(loadWebFonts);
+    return () => {
+      cancel();
+      cancelFonts();
+      stop?.();
+    };
+  }, []);
+  return <AppearanceProvider>{children}</AppearanceProvider>;
 }

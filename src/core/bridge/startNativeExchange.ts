@@ -57,6 +57,19 @@ function joinChunks(chunks: readonly Uint8Array[], total: number): Uint8Array<Ar
 }
 
 /**
+ * The joined body as a one-piece stream: a response made from the bytes themselves would copy all of
+ * them once more before the caller reads a single one.
+ */
+function bodyStream(body: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array<ArrayBuffer>> {
+  return new ReadableStream({
+    start(controller) {
+      if (body.length > 0) controller.enqueue(body);
+      controller.close();
+    },
+  });
+}
+
+/**
  * Posts the request and follows its replies until it settles. Buffered requests resolve at `end`; the
  * streamed one resolves at `headers`, after which its failures go to the body stream.
  */
@@ -186,7 +199,10 @@ export function startNativeExchange(request: NativeExchangeRequest): Promise<Res
             return true;
           }
           const empty = request.method === "HEAD" || NULL_BODY_STATUSES.has(status);
-          const response = new Response(empty ? null : joinChunks(chunks, total), { status, headers });
+          const response = new Response(empty ? null : bodyStream(joinChunks(chunks, total)), {
+            status,
+            headers,
+          });
           finish();
           resolve(response);
           return true;

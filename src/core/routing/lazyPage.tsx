@@ -2,6 +2,8 @@ import { type LazyExoticComponent, lazy } from "react";
 import type { PageProps } from "./PageProps";
 import type { PageLoader, PageModule, RoutePage } from "./routeTable";
 
+type KitThemeModule = typeof import("../appearance/KitThemeProvider");
+
 type LazyModule = LazyExoticComponent<PageModule["default"]>;
 
 // React's lazy component remembers a rejected import for good. A page whose code failed to arrive keeps
@@ -14,8 +16,41 @@ export function renewFailedPages(): void {
   for (const renew of [...failedPages]) renew();
 }
 
-/** A page component that fetches its code on first render or on `preload`, and can retry after a failure. */
-export function lazyPage(load: PageLoader): RoutePage {
+// The kit's theme travels with the pages rather than the entry; it is fetched beside the first page's own
+// code and shared by all of them.
+let kitTheme: Promise<KitThemeModule> | null = null;
+
+function loadKitTheme(): Promise<KitThemeModule> {
+  if (!kitTheme) {
+    kitTheme = import("../appearance/KitThemeProvider").catch((error: unknown) => {
+      kitTheme = null;
+      throw error;
+    });
+  }
+  return kitTheme;
+}
+
+/** The page inside the kit's theme, so the kit controls it draws take the look in force. */
+async function loadThemedPage(load: PageLoader): Promise<PageModule> {
+  const [page, { KitThemeProvider }] = await Promise.all([load(), loadKitTheme()]);
+  const Page = page.default;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page when its code arrives, never during a render.
+  function ThemedPage(props: PageProps) {
+    return (
+      <KitThemeProvider>
+        <Page {...props} />
+      </KitThemeProvider>
+    );
+  }
+  return { default: ThemedPage };
+}
+
+/**
+ * A page component that fetches its code on first render or on `preload`, and can retry after a failure.
+ * A page built into the entry (`module`) renders as it is: those draw no kit controls.
+ */
+export function lazyPage(load: PageLoader, module?: PageModule): RoutePage {
+  if (module) return module.default;
   let pending: Promise<PageModule> | null = null;
 
   function renew(): void {
@@ -26,7 +61,7 @@ export function lazyPage(load: PageLoader): RoutePage {
 
   function fetchModule(): Promise<PageModule> {
     if (!pending) {
-      pending = load().catch((error: unknown) => {
+      pending = loadThemedPage(load).catch((error: unknown) => {
         failedPages.add(renew);
         throw error;
       });

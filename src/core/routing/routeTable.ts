@@ -11,6 +11,8 @@ export type PageLoader = () => Promise<PageModule>;
 export interface PageModuleEntry {
   file: string;
   load: PageLoader;
+  /** Set for a page built into the entry: its module, there from the start. */
+  module?: PageModule;
 }
 
 /** A page component; a lazily loaded one can fetch its code ahead of its first render. */
@@ -88,10 +90,13 @@ export function findRoute(table: readonly RouteEntry[], path: string): RouteMatc
 /** The route table in the order of the sources, static patterns first. */
 export function buildRouteTable(
   modules: readonly PageModuleEntry[],
-  toPage: (load: PageLoader) => RoutePage,
+  toPage: (load: PageLoader, module?: PageModule) => RoutePage,
 ): RouteEntry[] {
   return orderRoutes(
-    modules.map((module) => ({ path: routePathFromFile(module.file), Page: toPage(module.load) })),
+    modules.map((entry) => ({
+      path: routePathFromFile(entry.file),
+      Page: toPage(entry.load, entry.module),
+    })),
   );
 }
 

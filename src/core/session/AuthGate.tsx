@@ -33,30 +33,42 @@ const caption: CSSProperties = {
   color: "var(--ds-textDim)",
 };
 
+// While the sign-in check runs, the page is already mounted out of sight, so its first reads leave beside
+// the check instead of after it; a failed check unmounts it, and its reads with it. The wrapper draws no
+// box of its own once the page shows.
+const pageShown: CSSProperties = { display: "contents" };
+const pageHidden: CSSProperties = { display: "none" };
+
 function AuthGateView({ children }: AuthGateProps) {
   const session = useAuthSession();
-  if (session?.ready) return children;
+  const ready = session?.ready === true;
+  const failed = !ready && Boolean(session?.error);
   return (
-    <div className="cv-auth-gate" style={gateArea}>
-      {session?.error ? (
-        <Alert
-          severity="error"
-          action={
-            <Button size="small" variant="text" color="inherit" onClick={session.retry}>
-              重试
-            </Button>
-          }
-        >
-          无法验证登录状态：{session.error}
-        </Alert>
-      ) : (
-        <div role="status" aria-live="polite" style={loadingColumn}>
-          <BrandMark />
-          <CircularProgress size={22} />
-          <p style={caption}>正在载入经营工作区…</p>
+    <>
+      {ready ? null : (
+        <div className="cv-auth-gate" style={gateArea}>
+          {session?.error ? (
+            <Alert
+              severity="error"
+              action={
+                <Button size="small" variant="text" color="inherit" onClick={session.retry}>
+                  重试
+                </Button>
+              }
+            >
+              无法验证登录状态：{session.error}
+            </Alert>
+          ) : (
+            <div role="status" aria-live="polite" style={loadingColumn}>
+              <BrandMark />
+              <CircularProgress size={22} />
+              <p style={caption}>正在载入经营工作区…</p>
+            </div>
+          )}
         </div>
       )}
-    </div>
+      {failed ? null : <div style={ready ? pageShown : pageHidden}>{children}</div>}
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
 import { queryCache, writeCachedQuery } from "../caches/queryCache";
 import { rememberWorkspaceState, workspaceStateMemory } from "../caches/workspaceStateMemory";
 import { apiRequest } from "../requests/apiRequest";
@@ -55,6 +56,16 @@ function SessionProbe() {
   return <span>{session ? `ready=${session.ready} user=${session.user?.id ?? "-"}` : "none"}</span>;
 }
 
+/** A page whose one read leaves on mount and is aborted on unmount. */
+function Reader() {
+  useEffect(() => {
+    const controller = new AbortController();
+    apiRequest("/api/accounts/summary", { signal: controller.signal }).catch(() => {});
+    return () => controller.abort();
+  }, []);
+  return <p>账号列表</p>;
+}
+
 function renderAt(path: string) {
   window.history.replaceState(null, "", path);
   return render(
@@ -88,9 +99,9 @@ describe("sign-in check", () => {
     renderAt("/dashboard");
     await expectChecks(1);
     expect(screen.getByRole("status").textContent).toContain("正在载入经营工作区…");
-    expect(screen.queryByText("工作区内容")).toBeNull();
+    expect(screen.getByText("工作区内容")).not.toBeVisible();
     answerMe(0);
-    await screen.findByText("工作区内容");
+    await waitFor(() => expect(screen.getByText("工作区内容")).toBeVisible());
     screen.getByText("ready=true user=u-1");
 
     go("/accounts");
@@ -103,6 +114,28 @@ describe("sign-in check", () => {
     go("/dashboard");
     await settle();
     expect(meRequests()).toHaveLength(2);
+  });
+
+  it("lets the page's first reads leave during the check and drops them when the check fails", async () => {
+    window.history.replaceState(null, "", "/accounts");
+    render(
+      <AuthSessionProvider>
+        <AuthGate>
+          <Reader />
+        </AuthGate>
+      </AuthSessionProvider>,
+    );
+    await expectChecks(1);
+    const read = await waitFor(() => {
+      const found = fake.messages.find((message) => message.path === "/api/accounts/summary");
+      if (!found) throw new Error("the page's read has not left");
+      return found;
+    });
+    expect(screen.getByText("账号列表")).not.toBeVisible();
+    answerMe(0, 503, { code: "UNAVAILABLE", message: "服务暂不可用" });
+    await screen.findByText(/无法验证登录状态/);
+    expect(screen.queryByText("账号列表")).toBeNull();
+    await waitFor(() => expect(fake.opsFor(read.id)).toEqual(["request", "cancel"]));
   });
 
   it("aborts a running check when the path leaves the signed-in sections", async () => {

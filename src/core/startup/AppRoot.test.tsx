@@ -72,6 +72,7 @@ function address(): string {
 
 // The real pages pull in the whole screen system on their first load, which jsdom takes a while over.
 const PAGE_LOAD_MS = 15_000;
+const PAGE_TEST_MS = 20_000;
 
 describe("redirect pages", () => {
   it.each([
@@ -80,29 +81,45 @@ describe("redirect pages", () => {
     ["/goods", "/accounts", "账号管理"],
     ["/billing-audit", "/audit", "审计记录"],
     ["/shelf", "/accounts?view=listings", "账号管理"],
-  ])("%s lands on %s without a history entry of its own", async (from, to, title) => {
-    const historyLength = window.history.length;
-    renderAt(from);
-    expect(await screen.findByRole("heading", { name: title }, { timeout: PAGE_LOAD_MS })).toBeTruthy();
-    expect(address()).toBe(to);
-    expect(window.history.length).toBe(historyLength);
-  });
+  ])(
+    "%s lands on %s without a history entry of its own",
+    async (from, to, title) => {
+      const historyLength = window.history.length;
+      renderAt(from);
+      expect(await screen.findByRole("heading", { name: title }, { timeout: PAGE_LOAD_MS })).toBeTruthy();
+      expect(address()).toBe(to);
+      expect(window.history.length).toBe(historyLength);
+    },
+    PAGE_TEST_MS,
+  );
 });
 
 describe("route matching", () => {
-  it("shows a page for its path with a trailing slash", async () => {
-    renderAt("/accounts/");
-    expect(await screen.findByRole("heading", { name: "账号管理" }, { timeout: PAGE_LOAD_MS })).toBeTruthy();
-  });
+  it(
+    "shows a page for its path with a trailing slash",
+    async () => {
+      renderAt("/accounts/");
+      expect(
+        await screen.findByRole("heading", { name: "账号管理" }, { timeout: PAGE_LOAD_MS }),
+      ).toBeTruthy();
+    },
+    PAGE_TEST_MS,
+  );
 
-  it("shows the not-found line for an unknown path, with a way back to /dashboard", async () => {
-    renderAt("/accounts/123");
-    const line = await screen.findByText(/页面不存在/);
-    expect(line.textContent).toBe("页面不存在 返回首页");
-    await userEvent.click(screen.getByRole("button", { name: "返回首页" }));
-    expect(await screen.findByRole("heading", { name: "经营首页" }, { timeout: PAGE_LOAD_MS })).toBeTruthy();
-    expect(address()).toBe("/dashboard");
-  });
+  it(
+    "shows the not-found line for an unknown path, with a way back to /dashboard",
+    async () => {
+      renderAt("/accounts/123");
+      const line = await screen.findByText(/页面不存在/);
+      expect(line.textContent).toBe("页面不存在 返回首页");
+      await userEvent.click(screen.getByRole("button", { name: "返回首页" }));
+      expect(
+        await screen.findByRole("heading", { name: "经营首页" }, { timeout: PAGE_LOAD_MS }),
+      ).toBeTruthy();
+      expect(address()).toBe("/dashboard");
+    },
+    PAGE_TEST_MS,
+  );
 
   it("passes decoded params and the last value of a repeated query name; a query change keeps the page", async () => {
     probeMounts = 0;
