@@ -5,7 +5,7 @@ import type { ScreenAction } from "../model/screenAction";
 import { ActionMenuButton } from "./ActionMenuButton";
 import { classNames } from "./classNames";
 
-export interface MobileActionButtonProps {
+export interface ActionButtonProps {
   action: ScreenAction;
   /** Without a handler a link is followed by the browser; with one it is sent instead. */
   onAction?: (action: ScreenAction) => void;
@@ -13,24 +13,35 @@ export interface MobileActionButtonProps {
   iconOnly?: boolean;
 }
 
-const ICON_SIZE = 18;
+export type MobileActionButtonProps = ActionButtonProps;
+
+const PHONE_ICON_SIZE = 18;
 
 function ignoreAction(): void {}
 
-/** One phone action: a drop-down for actions with a menu, a link for in-app addresses, else a button. */
-export function MobileActionButton({ action, onAction, iconOnly = false }: MobileActionButtonProps) {
+/**
+ * One action in a renderer's class family: a drop-down for actions with a menu, a link for in-app
+ * addresses, else a button.
+ */
+export function ActionButton({
+  action,
+  onAction,
+  iconOnly = false,
+  prefix,
+  iconSize,
+}: ActionButtonProps & { prefix: "cve" | "cvd"; iconSize: number }) {
   if (action.menu)
-    return <ActionMenuButton action={action} onAction={onAction ?? ignoreAction} prefix="cve" />;
+    return <ActionMenuButton action={action} onAction={onAction ?? ignoreAction} prefix={prefix} />;
   const className = classNames(
-    "cve-button",
+    `${prefix}-button`,
     action.primary && "primary",
     iconOnly && "icon-only",
     action.tone ?? "neutral",
   );
   const content = (
     <>
-      {action.icon ? <Icon name={action.icon} size={ICON_SIZE} /> : null}
-      <span className={iconOnly ? "cve-sr" : "cve-button-label"}>{action.label}</span>
+      {action.icon ? <Icon name={action.icon} size={iconSize} /> : null}
+      <span className={iconOnly ? `${prefix}-sr` : `${prefix}-button-label`}>{action.label}</span>
     </>
   );
   // Addresses come from data: only one that stays inside the app becomes a followable link, anything
@@ -70,4 +81,9 @@ export function MobileActionButton({ action, onAction, iconOnly = false }: Mobil
       {content}
     </button>
   );
+}
+
+/** One phone action. */
+export function MobileActionButton(props: MobileActionButtonProps) {
+  return <ActionButton {...props} prefix="cve" iconSize={PHONE_ICON_SIZE} />;
 }
