@@ -1,11 +1,10 @@
 import { Icon } from "../../core/catalogues/Icon";
 import { classNames } from "../kit/classNames";
-import { choiceValue } from "../mobile/handleMobileTabsKeyDown";
+import { choiceValue, handleTabsKeyDown } from "../kit/handleTabsKeyDown";
 import { occurrenceKeys } from "../mobile/occurrenceKeys";
 import type { ChoicesBlock, TabsBlock } from "../model/screenBlocks";
 import type { ScreenChoice } from "../model/screenRecords";
 import type { DesktopBlockHandlers } from "./desktopBlockProps";
-import { handleDesktopTabsKeyDown } from "./handleDesktopTabsKeyDown";
 
 export interface DesktopChoiceBlockProps extends DesktopBlockHandlers {
   block: TabsBlock | ChoicesBlock;
@@ -79,7 +78,7 @@ export function DesktopChoiceBlock({ block, onAction, onChange }: DesktopChoiceB
           data-action={item.action?.key}
           disabled={item.action?.disabled}
           onClick={() => choose(item)}
-          onKeyDown={(event) => handleDesktopTabsKeyDown(event, block, index, onChange)}
+          onKeyDown={(event) => handleTabsKeyDown(event, block, index, onChange)}
         >
           <ChoiceContent item={item} selected={index === selectedIndex} />
         </button>

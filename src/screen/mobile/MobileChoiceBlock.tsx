@@ -1,8 +1,8 @@
 import { Icon } from "../../core/catalogues/Icon";
 import { classNames } from "../kit/classNames";
+import { choiceValue, handleTabsKeyDown } from "../kit/handleTabsKeyDown";
 import type { ChoicesBlock, TabsBlock } from "../model/screenBlocks";
 import type { ScreenChoice } from "../model/screenRecords";
-import { choiceValue, handleMobileTabsKeyDown } from "./handleMobileTabsKeyDown";
 import type { MobileBlockHandlers } from "./mobileBlockProps";
 
 export interface MobileChoiceBlockProps extends MobileBlockHandlers {
@@ -76,7 +76,7 @@ export function MobileChoiceBlock({ block, onAction, onChange }: MobileChoiceBlo
           data-action={item.action?.key}
           disabled={item.action?.disabled}
           onClick={() => choose(item)}
-          onKeyDown={(event) => handleMobileTabsKeyDown(event, block, index, onChange)}
+          onKeyDown={(event) => handleTabsKeyDown(event, block, index, onChange)}
         >
           <ChoiceContent item={item} selected={index === selectedIndex} />
         </button>

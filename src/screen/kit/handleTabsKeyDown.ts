@@ -26,7 +26,7 @@ function targetIndex(key: string, index: number, count: number): number | null {
  * Keys on the entry at `index` of a `tabs` block: Home, End and the arrows (wrapping) select another
  * entry, as a change and never as its action, and move the focus onto its button.
  */
-export function handleMobileTabsKeyDown(
+export function handleTabsKeyDown(
   event: KeyboardEvent<HTMLElement>,
   block: Pick<TabsBlock, "key" | "items">,
   index: number,
