@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { BROWSER_ARGS, CPU_THROTTLING_RATE } from "./benchRoutes";
+import { median } from "./median";
 import { startDevhost } from "./startDevhost";
 
 // Times a 16 MiB buffered bridge reply, 512 chunks of 32 KiB, from the first reply handed to the page to
@@ -57,14 +58,6 @@ const TIME_REPLY = `async (bodyBytes) => {
   }
   return { replyMs, plainMs };
 }`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 async function main(): Promise<number> {
   const executablePath = process.env.CHROMIUM_PATH;

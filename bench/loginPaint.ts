@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { WORLD_COOKIE } from "../devhost/service/world";
 import { BROWSER_ARGS, CPU_THROTTLING_RATE, PHONE_VIEWPORT } from "./benchRoutes";
+import { median } from "./median";
 import { serveFolder } from "./serveFolder";
 import { startDevhost } from "./startDevhost";
 
@@ -84,14 +85,6 @@ async function paintTime(browser: Browser, subject: Subject): Promise<number> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function main(): Promise<number> {

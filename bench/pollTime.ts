@@ -4,6 +4,7 @@ import { type Browser, type CDPSession, chromium, type Page } from "playwright-c
 import { DEMO_PHONE, demoPassword } from "../devhost/service/demoAccount";
 import { WORLD_COOKIE } from "../devhost/service/world";
 import { BRIDGE_REPLY_DELAY_MS, CPU_THROTTLING_RATE, PHONE_VIEWPORT } from "./benchRoutes";
+import { median } from "./median";
 import { startDevhost } from "./startDevhost";
 
 // Times the main thread of /accounts through one background list read that brings nothing new. The
@@ -141,14 +142,6 @@ export async function measurePollTime(browser: Browser, origin: string): Promise
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function main(): Promise<number> {

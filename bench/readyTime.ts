@@ -9,6 +9,7 @@ import {
   MIN_RUNS,
 } from "./benchRoutes";
 import { measureRoute, type RouteRun } from "./measureRoute";
+import { median } from "./median";
 import { startDevhost } from "./startDevhost";
 
 // Times each route's first screen in Chromium against the development host serving the production build
@@ -20,14 +21,6 @@ const runs = Math.max(MIN_RUNS, Number(process.env.CV_BENCH_RUNS) || 7);
 
 function say(line: string): void {
   process.stdout.write(`${line}\n`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 const verdict = (within: boolean) => (within ? "PASS" : "OVER");
