@@ -261,7 +261,8 @@ function seedChat(accounts: readonly DevAccount[], now: number): Json[] {
         accountId: account.id,
         accountName: account.nickname ?? "",
         accountRef: refOf(account),
-        occurredAtUnixMs: now - (index * 2 + copy) * 31 * HOUR - 12 * 60_000,
+        // Every kind in the last week; the second copies lie further back, in the month only.
+        occurredAtUnixMs: now - (copy === 0 ? index * 5 * HOUR : 8 * DAY + index * DAY) - 12 * 60_000,
         contactCount: null,
         ...template,
       };
