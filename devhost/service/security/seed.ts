@@ -1,3 +1,4 @@
+import { gameDisplayName } from "../../../src/core/catalogues/gameCatalog";
 import type { DevAccount } from "../accounts/accountRecords";
 
 type Json = Record<string, unknown>;
@@ -50,7 +51,8 @@ function seedRuns(accounts: readonly DevAccount[], now: number): Json[] {
       accountId: removed ? `acc-gone-${index}` : account.id,
       accountName: removed ? "" : (account.nickname ?? ""),
       accountRef: removed ? "" : refOf(account),
-      primaryGame: removed ? "王者荣耀" : account.primaryGame,
+      // The service words the game of a run itself; the page shows it as it comes.
+      primaryGame: removed ? "王者荣耀" : gameDisplayName(account.primaryGame),
       phase,
       blockedReason:
         phase === "waiting_resume" && index % 3 === 0 ? BLOCKED[index % BLOCKED.length] : undefined,

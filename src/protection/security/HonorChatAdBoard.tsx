@@ -100,7 +100,7 @@ function HonorChatRecordCard({ record, onOpen }: { record: HonorChatSecurityReco
         <div className="cv-sec-notice" data-tone="warning">
           <Icon name="info" size={16} />
           <p className="cv-sec-text">
-            最近监控状态未确认，保留已有记录。{maskedText(record.sourceErrorMessage)}
+            最近监控状态未确认，保留已有记录。{record.sourceErrorMessage}
             {record.sourceErrorCode ? ` · ${record.sourceErrorCode}` : null}
           </p>
         </div>
