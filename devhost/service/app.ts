@@ -15,6 +15,7 @@ import { registerOrderRoutes } from "./routes/orders";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerPlatformCredentialRoutes } from "./routes/platformCredentials";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
+import { registerSecurityRoutes } from "./routes/security";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
 
@@ -35,6 +36,7 @@ const routeModules: Register[] = [
   registerBusinessRoutes,
   registerObservabilityRoutes,
   registerNotificationRoutes,
+  registerSecurityRoutes,
 ];
 
 export interface CreateAppOptions {

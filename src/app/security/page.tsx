@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from "../PlaceholderScreen";
+import { AuthGate } from "../../core/session/AuthGate";
+import { SecurityCenter } from "../../protection/security/SecurityCenter";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+/** /security: the security centre, always opening on its overview. */
 export default function SecurityPage() {
-  return <PlaceholderScreen id="security" title="安全" section="more" />;
+  return (
+    <AuthGate>
+      <SecurityCenter />
+    </AuthGate>
+  );
 }

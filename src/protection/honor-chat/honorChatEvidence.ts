@@ -229,7 +229,9 @@ export function isHitMessage(
 }
 
 /** Every required step's first attempt succeeded and the platform confirmed it. */
-export function isProtectionChainComplete(intent: HonorChatProtectionIntent): boolean {
+export function isProtectionChainComplete(
+  intent: Pick<HonorChatProtectionIntent, "workflowVersion" | "requiredSteps" | "steps">,
+): boolean {
   if (intent.workflowVersion !== 2 || !intent.requiredSteps || !intent.steps) return false;
   const steps = intent.steps;
   return intent.requiredSteps.every((kind) => {

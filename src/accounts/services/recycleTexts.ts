@@ -1,0 +1,1 @@
+export { recycleBlockedReasonLabel, recyclePhaseLabel } from "../status/recoveryTexts";
