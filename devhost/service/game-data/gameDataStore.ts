@@ -140,15 +140,14 @@ function settleRead(world: World, record: ReadRecord, outcome: string): void {
         ? { errorCode: "ZW_PARTIAL_TIMEOUT", errorMessage: "部分资料读取超时", providerCode: null }
         : { errorCode: "ZW_READ_FAILED", errorMessage: "掌瓦返回读取失败", providerCode: "5102" };
   const capturedAtUnixMs = captureTime(fault, now);
-  const result =
-    delivering
-      ? {
-          providedFields: provided,
-          fields,
-          ...(capturedAtUnixMs === undefined ? {} : { capturedAtUnixMs }),
-          ...failure,
-        }
-      : undefined;
+  const result = delivering
+    ? {
+        providedFields: provided,
+        fields,
+        ...(capturedAtUnixMs === undefined ? {} : { capturedAtUnixMs }),
+        ...failure,
+      }
+    : undefined;
   if (result) {
     const iso = new Date(now).toISOString();
     if (provided.includes("roles")) snapshot.roles = fields.roles as Snapshot["roles"];

@@ -64,7 +64,10 @@ describe("the game data routes", () => {
     expect((await postRead(client, "k-1", { ...READ, roleId: "agame:alt" })).status).toBe(409);
 
     const done = await settled(client, `/api/game-data/acquisitions/${first.requestId}`);
-    expect(done).toMatchObject({ state: "succeeded", result: { providedFields: ["roles", "valorantProfile"] } });
+    expect(done).toMatchObject({
+      state: "succeeded",
+      result: { providedFields: ["roles", "valorantProfile"] },
+    });
     const saved = (await (await client.request("/api/game-data/accounts/acc-1005/valorant-camp")).json()) as {
       views: { roleId: string; field: string; capturedAt: string }[];
     };
