@@ -29,6 +29,8 @@ export const BENCH_ROUTES: readonly BenchRoute[] = [
     codeBudgetKb: 300,
     devhostFaults: { orderSeed: { count: 5000 } },
   },
+  // The Valorant account that holds 300 skins.
+  { path: "/accounts/game-data?accountId=acc-1005", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
 ];
 
 /** Chromium's CPU slowdown factor: a mid-range phone's web view rather than a workstation. */
