@@ -83,12 +83,18 @@ test.describe("the game info dialog from a Valorant row", () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
+      const chunks: string[] = [];
+      page.on("request", (request) => {
+        if (/\/(GameDataEntry|GameInfoDialog)-[^/]*\.js$/.test(request.url())) chunks.push(request.url());
+      });
       await signIn(page);
       await page.goto("/accounts");
       const tags = page
         .getByLabel("账号 qq:700010", { exact: true })
         .getByRole("link", { name: "查看游戏资料" });
       await expect(tags).toBeVisible();
+      // The account list loads neither the dialog's code nor the game data screens before the first open.
+      expect(chunks).toEqual([]);
       await tags.click();
       const dialog = page.getByRole("dialog", { name: "游戏资料" });
       await expect(dialog).toBeVisible();

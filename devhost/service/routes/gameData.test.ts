@@ -100,4 +100,36 @@ describe("the game data routes", () => {
     const done = await settled(client, `/api/game-data/sessions/acquisitions/${reply.requestId}`, "status");
     expect(done.status).toBe("unknown");
   });
+
+  it("a lost reply still records the read: the same key then answers with its request", async () => {
+    const client = await signedIn();
+    await client.setFaults({ gameData: { lostReply: true } });
+    expect((await postRead(client, "k-3")).status).toBe(503);
+    await client.setFaults({ reset: true });
+    const replay = await postRead(client, "k-3");
+    expect(replay.status).toBe(200);
+    expect(((await replay.json()) as { requestId?: string }).requestId).toBeTruthy();
+  });
+
+  it.each([
+    [{ firstWaitingWithoutId: true }, { state: "waiting" }],
+    [{ otherAccount: "reply" }, { accountId: "acc-1005-other" }],
+  ])("switch %j shapes the first reply", async (gameData, expected) => {
+    const client = await signedIn();
+    await client.setFaults({ gameData });
+    const reply = (await (await postRead(client, "k-4")).json()) as Record<string, unknown>;
+    expect(reply).toMatchObject(expected);
+    if ("firstWaitingWithoutId" in gameData) expect(reply.requestId).toBeUndefined();
+  });
+
+  it("ends a failed read without a result, and refuses an account under no management", async () => {
+    const client = await signedIn();
+    await client.setFaults({ gameData: { outcome: "failed", withResult: false } });
+    const first = (await (await postRead(client, "k-5")).json()) as { requestId: string };
+    const done = await settled(client, `/api/game-data/acquisitions/${first.requestId}`);
+    expect(done).toMatchObject({ state: "failed", errorCode: "ZW_READ_FAILED" });
+    expect(done.result).toBeUndefined();
+    const off = await postRead(client, "k-6", { ...READ, accountId: "acc-1051" });
+    expect(off.status).toBe(409);
+  });
 });
