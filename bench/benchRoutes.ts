@@ -52,6 +52,8 @@ export const BENCH_ROUTES: readonly BenchRoute[] = [
     devhostFaults: { orderSeed: { count: 5000 } },
   },
   { path: "/dashboard", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
+  // The Valorant account that holds 300 skins.
+  { path: "/accounts/game-data?accountId=acc-1005", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
 ];
 
 /** Chromium's CPU slowdown factor: a mid-range phone's web view rather than a workstation. */

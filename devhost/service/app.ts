@@ -8,6 +8,7 @@ import { registerBusinessRoutes } from "./routes/business";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
+import { registerGameDataRoutes } from "./routes/gameData";
 import { registerHonorChatRoutes } from "./routes/honorChat";
 import { registerNotificationRoutes } from "./routes/notifications";
 import { registerObservabilityRoutes } from "./routes/observability";
@@ -37,6 +38,7 @@ const routeModules: Register[] = [
   registerObservabilityRoutes,
   registerNotificationRoutes,
   registerSecurityRoutes,
+  registerGameDataRoutes,
 ];
 
 export interface CreateAppOptions {

@@ -240,6 +240,8 @@ export interface StartCommandInput {
   action: string;
   payload: Record<string, unknown>;
   origin?: "USER" | "SYSTEM";
+  /** The command publishes `operation` frames under its own id, for records that are known by that id. */
+  operationIsCommand?: boolean;
 }
 
 export function startCommand(world: World, input: StartCommandInput): DevCommand {
@@ -266,6 +268,7 @@ export function startCommand(world: World, input: StartCommandInput): DevCommand
   };
   nextRevision(command);
   if (plan.withOperation) command.operationId = `op-${command.id.slice(4)}`;
+  if (input.operationIsCommand) command.operationId = command.id;
   const targets =
     resolvers.get(input.scope.type)?.(world, input.scope.id, input.payload) ?? guessTargets(input.payload);
   command.tasks = targets.map((target, index) => taskOf(command, target, index));

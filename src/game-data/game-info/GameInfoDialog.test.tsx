@@ -1,8 +1,18 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { GameInfoDialog } from "./GameInfoDialog";
+import { gameInfoDialogSize } from "./gameInfoDialogSize";
+
+const loadAccountRecord = vi.hoisted(() => vi.fn());
+vi.mock("../../accounts/services/loadAccountRecord", () => ({ loadAccountRecord }));
 
 describe("GameInfoDialog", () => {
-  it("closes on its button, the backdrop and Escape, and a sheet underneath never sees the Escape", () => {
+  it("closes on its button, the backdrop and Escape, and a sheet underneath never sees the Escape", async () => {
+    loadAccountRecord.mockResolvedValue({
+      id: "a/1",
+      nickname: "王者号",
+      primaryGame: "honor",
+      managementEnabled: true,
+    });
     const onClose = vi.fn();
     const sheetKeys = vi.fn((event: KeyboardEvent) => event.defaultPrevented);
     document.addEventListener("keydown", sheetKeys);
@@ -17,10 +27,9 @@ describe("GameInfoDialog", () => {
 
     const dialog = screen.getByRole("dialog", { name: "游戏资料" });
     expect(screen.getByRole("button", { name: "关闭游戏资料" })).toHaveFocus();
-    expect(screen.getByRole("link", { name: "打开游戏资料页" })).toHaveAttribute(
-      "href",
-      "/accounts/game-data?accountId=a%2F1",
-    );
+    expect(await screen.findByRole("heading", { name: "王者荣耀" })).toBeInTheDocument();
+    expect(loadAccountRecord).toHaveBeenCalledWith("a/1", expect.any(AbortSignal));
+    fireEvent.click(screen.getByRole("heading", { name: "王者荣耀" }));
     fireEvent.click(dialog);
     expect(onClose).not.toHaveBeenCalled();
     expect(onPage).not.toHaveBeenCalled();
@@ -34,5 +43,18 @@ describe("GameInfoDialog", () => {
     expect(onClose).toHaveBeenCalledTimes(3);
     document.removeEventListener("keydown", sheetKeys);
     expect(onPage).not.toHaveBeenCalled();
+  });
+});
+
+describe("gameInfoDialogSize", () => {
+  it.each([
+    [true, false, "honor", "phone"],
+    [true, false, "valorant", "phone-valorant"],
+    [false, false, "valorant", "desktop-valorant"],
+    [false, false, "peace", "desktop"],
+    [false, true, "valorant", "wide"],
+    [true, true, "honor", "wide"],
+  ])("phone %s, wide %s, game %s: %s", (mobile, wide, gameId, size) => {
+    expect(gameInfoDialogSize(mobile, wide, gameId)).toBe(size);
   });
 });

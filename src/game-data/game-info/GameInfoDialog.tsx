@@ -1,18 +1,26 @@
 import { useEffect, useId, useRef } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../../core/catalogues/Icon";
+import { useMediaQuery } from "../../core/layout/useMediaQuery";
+import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import type { GameInfoDialogProps } from "../../screen/registry/screenSlots";
+import { GameDataEntry } from "../entry/GameDataEntry";
+import { gameInfoDialogSize, WIDE_DIALOG_QUERY } from "./gameInfoDialogSize";
 import "./GameInfoDialog.css";
 
 /**
  * The modal "游戏资料" over the current page. Escape is taken in the capture phase and marked handled, so a
- * sheet underneath that listens on the document leaves it alone and only this dialog closes.
+ * sheet underneath that listens on the document leaves it alone and only this dialog closes. React hands
+ * portal events to the tree that rendered the dialog, so clicks are stopped here before they reach the
+ * account row that opened it.
  */
-export function GameInfoDialog({ accountId, onClose }: GameInfoDialogProps) {
+export function GameInfoDialog({ accountId, gameId, onClose }: GameInfoDialogProps) {
   const titleId = useId();
   const closeRef = useRef<HTMLButtonElement>(null);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
+  const mobile = useMobileLayout();
+  const wide = useMediaQuery(WIDE_DIALOG_QUERY);
 
   useEffect(() => {
     closeRef.current?.focus({ preventScroll: true });
@@ -26,12 +34,12 @@ export function GameInfoDialog({ accountId, onClose }: GameInfoDialogProps) {
     return () => document.removeEventListener("keydown", onKeyDown, true);
   }, []);
 
-  const pageHref = `/accounts/game-data?accountId=${encodeURIComponent(accountId)}`;
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop closes on a click; Escape is handled above
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled on the document
     <div
       className="cv-game-info-backdrop"
+      data-size={gameInfoDialogSize(mobile, wide, gameId)}
       onClick={(event) => {
         event.stopPropagation();
         if (event.target === event.currentTarget) onClose();
@@ -51,10 +59,7 @@ export function GameInfoDialog({ accountId, onClose }: GameInfoDialogProps) {
           </button>
         </header>
         <div className="cv-game-info-body">
-          <a className="cv-game-info-link" href={pageHref}>
-            打开游戏资料页
-            <Icon name="chevron" size={16} />
-          </a>
+          <GameDataEntry key={accountId} accountId={accountId} embedded />
         </div>
       </div>
     </div>,

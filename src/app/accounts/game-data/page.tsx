@@ -1,10 +1,11 @@
 import { AuthGate } from "../../../core/session/AuthGate";
+import { GameDataRoute } from "../../../game-data/entry/GameDataRoute";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+/** The game data of one account; it draws its own full-screen frame and sets no title. */
 export default function GameDataPage() {
   return (
     <AuthGate>
-      <h1>游戏资料</h1>
+      <GameDataRoute />
     </AuthGate>
   );
 }

@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { GameDataEntry } from "./GameDataEntry";
+
+const loadAccountRecord = vi.hoisted(() => vi.fn());
+vi.mock("../../accounts/services/loadAccountRecord", () => ({ loadAccountRecord }));
+vi.mock("../../protection/services/TokenAcquisitionLogPanel", () => ({
+  TokenAcquisitionLogPanel: ({ accountId }: { accountId: string }) => (
+    <p>Token 记录 {accountId || "（空）"}</p>
+  ),
+}));
+vi.mock("../valorant/ValorantCamp", () => ({
+  ValorantCamp: ({ accountName, embedded }: { accountName: string; embedded: boolean }) => (
+    <p>
+      无畏契约 {accountName} {embedded ? "嵌入" : "整页"}
+    </p>
+  ),
+}));
+
+function account(primaryGame: string, extra: Record<string, unknown> = {}) {
+  return { id: "a-1", externalRef: "qq:1", nickname: "昵称", primaryGame, managementEnabled: true, ...extra };
+}
+
+beforeEach(() => {
+  loadAccountRecord.mockReset();
+});
+
+describe("GameDataEntry", () => {
+  it.each([
+    ["valorant", "无畏契约 qq:1 整页"],
+    ["无畏契约", "无畏契约 qq:1 整页"],
+  ])("shows the Valorant screen alone for %s, named by externalRef", async (game, text) => {
+    loadAccountRecord.mockResolvedValue(account(game));
+    render(<GameDataEntry accountId="a-1" />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole("tab", { name: "Token获取记录" })).toBeNull();
+  });
+
+  it.each([
+    ["和平精英", "和平精英"],
+    ["peace", "和平精英"],
+    ["honor", "王者荣耀"],
+    ["王者荣耀", "王者荣耀"],
+  ])("frames %s with the Token tab, which keeps the game panel mounted", async (game, heading) => {
+    loadAccountRecord.mockResolvedValue(account(game));
+    render(<GameDataEntry accountId="a-1" />);
+    expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
+    expect(screen.getByText("昵称")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("tab", { name: "Token获取记录" }));
+    expect(screen.getByText("Token 记录 a-1")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: heading, hidden: true })).not.toBeVisible();
+  });
+
+  it("refuses another game's account and loads again on 重试", async () => {
+    loadAccountRecord.mockResolvedValue(account("naruto"));
+    render(<GameDataEntry accountId="a-1" />);
+    expect(await screen.findByText("该账号不属于已支持的游戏，无法查看此资料。")).toBeInTheDocument();
+    loadAccountRecord.mockResolvedValue(account("honor"));
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    expect(await screen.findByRole("heading", { name: "王者荣耀" })).toBeInTheDocument();
+  });
+
+  it("shows the loader's message for a missing account", async () => {
+    loadAccountRecord.mockRejectedValue(new Error("该账号已不可用或无权查看。"));
+    render(<GameDataEntry accountId="a-1" />);
+    expect(await screen.findByText("该账号已不可用或无权查看。")).toBeInTheDocument();
+  });
+
+  it("without an id says where to come from and still offers the Token tab", () => {
+    render(<GameDataEntry accountId="" />);
+    expect(screen.getByText("请从已支持游戏的账号详情进入。")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("tab", { name: "Token获取记录" }));
+    expect(screen.getByText("Token 记录 （空）")).toBeInTheDocument();
+    expect(loadAccountRecord).not.toHaveBeenCalled();
+  });
+});
