@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, setFaults, signIn, test } from "./fixtures";
+import { expect, expectAccessible, expectAccessibleAtBothWidths, setFaults, signIn, test } from "./fixtures";
 
 interface BridgeMessage {
   op: string;
@@ -67,12 +67,15 @@ test.describe("the accounts page on a phone", () => {
     await detail.getByRole("button", { name: "上架", exact: true }).click();
 
     const confirm = page.getByRole("dialog", { name: "确认上架" });
+    await expect(confirm).toBeVisible();
+    await expectAccessible(page, "shelf confirmation");
     await confirm.getByLabel("价格覆盖（元，可选）").fill("12.5");
     await confirm.getByRole("button", { name: "确认操作" }).click();
 
     const outcome = feedback(page, "上架完成");
     await expect(outcome).toContainText("已上架");
     await expect(outcome).toContainText("1/1 已返回");
+    await expectAccessible(page, "operation feedback");
     await expect(detail.getByText("在架", { exact: true })).toBeVisible();
     expect(await serviceListing(page, "zhw-1002")).toMatchObject({ status: "listed", priceCents: 1250 });
 
@@ -88,6 +91,7 @@ test.describe("the accounts page on a phone", () => {
 
     const confirm = page.getByRole("dialog", { name: "下架与恢复设置" });
     await confirm.getByRole("spinbutton", { name: "忽略时长" }).fill("30");
+    await expectAccessible(page, "pause settings");
     await confirm.getByRole("button", { name: "下架并定时恢复" }).click();
 
     await expect(feedback(page, "下架完成")).toContainText("已下架");
@@ -152,6 +156,7 @@ test.describe("the accounts page on a phone", () => {
     await account.getByRole("button", { name: "编辑备注" }).click();
     const editor = page.getByRole("dialog", { name: "编辑备注" });
     await editor.getByLabel("账号备注").fill("夜间优先出租");
+    await expectAccessible(page, "remark editor");
     await editor.getByRole("button", { name: "保存备注" }).click();
     await expect(page.getByRole("alert")).toContainText("备注已保存");
     await expect(editor).toBeHidden();
@@ -172,12 +177,14 @@ test.describe("the accounts page on a phone", () => {
     await page.getByRole("button", { name: "批量选择" }).click();
     await page.getByLabel("选择账号 qq:3141592").check();
     await page.getByLabel("选择账号 ys_ar60_12").check();
+    await expectAccessible(page, "selection bar");
     await page.getByRole("button", { name: "批量清除状态" }).click();
 
     const progress = page.getByRole("dialog", { name: "批量清除状态" });
     await expect(progress).toContainText("2 个账号 · 3 个货架");
     await expect(progress).toContainText("提交失败");
     await expect(progress).toContainText("1 个货架未清除状态");
+    await expectAccessible(page, "bulk progress");
     await progress.getByRole("button", { name: "重试失败项" }).click();
     await expect(progress).toContainText("所选任务已处理完成");
   });
@@ -194,6 +201,7 @@ test.describe("the accounts page on a phone", () => {
 
     await sync();
     await expect(page.getByText("同步结果待确认")).toBeVisible();
+    await expectAccessible(page, "uncertain outcome");
     await page.getByRole("button", { name: "关闭操作提示" }).click();
     await sync();
     await expect(feedback(page, "同步完成")).toContainText("1/1 已返回");
@@ -206,5 +214,24 @@ test.describe("the accounts page on a phone", () => {
     const commands = (await listed.json()) as ListedCommand[];
     const syncs = commands.filter((command) => command.scopeId === "acc-1003" && command.action === "sync");
     expect(syncs).toHaveLength(1);
+  });
+
+  test("every view of the page reads at both widths in both looks", async ({ page }) => {
+    await open(page);
+    const cards = (label: string) => async (current: Page) => {
+      await expect(current.getByRole("main").getByText(label).first()).toBeVisible({ timeout: 15_000 });
+    };
+    await expectAccessibleAtBothWidths(page, [
+      { path: "/accounts", ready: cards("qq:2847561"), label: "accounts" },
+      { path: "/accounts?view=listings", ready: cards("租号玩"), label: "listings" },
+      { path: "/accounts?view=platform_deleted", ready: cards("已删除"), label: "deleted listings" },
+      {
+        path: "/accounts?binding=zhw-1002",
+        ready: async (current) => {
+          await expect(current.getByRole("dialog", { name: "租号玩货架" })).toBeVisible({ timeout: 15_000 });
+        },
+        label: "listing detail",
+      },
+    ]);
   });
 });
