@@ -1,9 +1,11 @@
 import { Hono } from "hono";
+import { getCookie } from "hono/cookie";
+import { authStateOf, DEMO_TENANT_ID, userOfSession } from "./authStore";
 import { errorReply } from "./errorReply";
 import { installFaultMiddleware } from "./faultMiddleware";
 import { registerAccountRoutes } from "./routes/accounts";
 import { registerAccountWriteRoutes } from "./routes/accountWrites";
-import { registerAuthRoutes } from "./routes/auth";
+import { registerAuthRoutes, SESSION_COOKIE } from "./routes/auth";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
@@ -11,7 +13,7 @@ import { registerOrderRoutes } from "./routes/orders";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
 import type { DevApp, DevEnv } from "./types";
-import { worldByName, worldNameOf } from "./world";
+import { tenantWorld, worldByName, worldNameOf } from "./world";
 
 type Register = (app: DevApp) => void;
 
@@ -35,7 +37,9 @@ export interface CreateAppOptions {
 export function createApp(extra: Register[] = [], options: CreateAppOptions = {}): DevApp {
   const app = new Hono<DevEnv>();
   app.use("*", async (c, next) => {
-    c.set("world", worldByName(worldNameOf(c.req.header("cookie"))));
+    const world = worldByName(worldNameOf(c.req.header("cookie")));
+    const user = userOfSession(authStateOf(world), getCookie(c, SESSION_COOKIE));
+    c.set("world", tenantWorld(world, user?.tenantId, DEMO_TENANT_ID));
     await next();
   });
   app.get("/__devhost/health", (c) => c.text("ok"));
