@@ -234,4 +234,50 @@ test.describe("the accounts page on a phone", () => {
       },
     ]);
   });
+
+  test("draws platform names and shelf ids in the bundled CJK face, never as boxes", async ({ page }) => {
+    await open(page, "?view=listings");
+    const row = page.locator(".cva-platform-identity").first();
+    await expect(row).toContainText("货架 ID：");
+    await page.evaluate(() => document.fonts.ready);
+    const client = await page.context().newCDPSession(page);
+    await client.send("DOM.enable");
+    await client.send("CSS.enable");
+    const { root } = await client.send("DOM.getDocument", { depth: 0 });
+    const used = async (selector: string) => {
+      const { nodeId } = await client.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+      const { fonts } = await client.send("CSS.getPlatformFontsForNode", { nodeId });
+      return fonts;
+    };
+    for (const selector of [".cva-platform-identity-name", ".cva-platform-identity-id"]) {
+      const fonts = await used(selector);
+      // Every glyph comes from a face the page ships (Noto Sans SC for the Chinese, the mono face for ids).
+      expect(fonts.length, selector).toBeGreaterThan(0);
+      for (const font of fonts) expect(font.isCustomFont, `${selector}: ${font.familyName}`).toBe(true);
+      expect(fonts.map((font) => font.familyName).join(","), selector).toContain("Noto Sans SC");
+    }
+  });
+
+  test("the selection bar's 更多操作 menu opens above the bottom navigation and takes the tap", async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByRole("button", { name: "批量选择" }).click();
+    await page.getByRole("button", { name: "选择本页" }).click();
+    const bar = page.getByRole("region", { name: "当前操作" });
+    const heading = bar.locator(".cve-savebar-text");
+    await expect(heading).toContainText(/已选择 \d+ 个账号/);
+    const lineHeight = await heading.evaluate((element) =>
+      Number.parseFloat(getComputedStyle(element).lineHeight),
+    );
+    expect((await heading.boundingBox())?.height ?? 0).toBeLessThan(lineHeight * 1.5);
+
+    await bar.getByRole("button", { name: "更多操作" }).click();
+    const entry = page.getByRole("menuitem", { name: "关闭自动经营" });
+    await expect(entry).toBeVisible();
+    await expectAccessible(page, "selection menu");
+    // A click that lands on the navigation instead fails here: Playwright checks the element takes it.
+    await entry.click({ timeout: 5_000 });
+    await expect(page.getByRole("menu")).toHaveCount(0);
+  });
 });
