@@ -217,6 +217,8 @@ test.describe("the accounts page on a phone", () => {
   });
 
   test("every view of the page reads at both widths in both looks", async ({ page }) => {
+    // Every screen twice over in both looks: many axe passes, slow on a loaded machine.
+    test.slow();
     await open(page);
     const cards = (label: string) => async (current: Page) => {
       await expect(current.getByRole("main").getByText(label).first()).toBeVisible({ timeout: 15_000 });
@@ -279,5 +281,32 @@ test.describe("the accounts page on a phone", () => {
     // A click that lands on the navigation instead fails here: Playwright checks the element takes it.
     await entry.click({ timeout: 5_000 });
     await expect(page.getByRole("menu")).toHaveCount(0);
+  });
+
+  test("reopens an uncertain shelf with the price it was sent with, and repeats it under the same key", async ({
+    page,
+  }) => {
+    const detail = await openListing(page, "zhw-1002", "租号玩货架");
+    await setFaults(page, { lostCommandReply: { path: "/api/accounts/acc-1002/commands", times: 1 } });
+    const openShelf = async () => {
+      await detail.getByRole("button", { name: "上架", exact: true }).click();
+      return page.getByRole("dialog", { name: "确认上架" });
+    };
+
+    const first = await openShelf();
+    await first.getByLabel("价格覆盖（元，可选）").fill("12.5");
+    await first.getByRole("button", { name: "确认操作" }).click();
+    await expect(page.getByText("上架结果待确认")).toBeVisible();
+    // The panel rises above the sheet's action bar, whose buttons stay reachable under it.
+    await detail.getByRole("button", { name: "同步", exact: true }).click({ trial: true });
+    await page.getByRole("button", { name: "关闭操作提示" }).click();
+
+    const again = await openShelf();
+    await expect(again.getByLabel("价格覆盖（元，可选）")).toHaveValue("12.5");
+    await again.getByRole("button", { name: "确认操作" }).click();
+    await expect(feedback(page, "上架完成")).toContainText("1/1 已返回");
+    const keys = (await commandPosts(page, "acc-1002")).map(idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

@@ -45,6 +45,8 @@ async function logOut(page: Page): Promise<void> {
 
 test.describe("sign-in", () => {
   test("the sign-in and registration pages read at both widths in both looks", async ({ page }) => {
+    // Every screen twice over in both looks: many axe passes, slow on a loaded machine.
+    test.slow();
     await expectAccessibleAtBothWidths(page, [
       { path: "/login", ready: async (current) => expect(heading(current, "柯瓦托管")).toBeVisible() },
       {

@@ -20,6 +20,8 @@ test.describe("more page", () => {
   });
 
   test("the hub and its pages read at both widths in both looks", async ({ page }) => {
+    // Every screen twice over in both looks: many axe passes, slow on a loaded machine.
+    test.slow();
     await signIn(page);
     const titled = (title: string) => async (current: typeof page) => {
       await expect(current.getByRole("heading", { name: title, exact: true }).first()).toBeVisible({

@@ -87,6 +87,8 @@ test.describe("routes", () => {
   });
 
   test("each signed-in page reads at both widths in both looks and names the document", async ({ page }) => {
+    // Every screen twice over in both looks: many axe passes, slow on a loaded machine.
+    test.slow();
     await signIn(page);
     const titled = (title: string) => async (current: Page) => {
       await expectSignedInPageAt(current, title);
