@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, setFaults, signIn, test } from "./fixtures";
+import { expect, expectAccessible, expectAccessibleAtBothWidths, setFaults, signIn, test } from "./fixtures";
 
 interface BridgeMessage {
   op: string;
@@ -67,12 +67,15 @@ test.describe("the accounts page on a phone", () => {
     await detail.getByRole("button", { name: "上架", exact: true }).click();
 
     const confirm = page.getByRole("dialog", { name: "确认上架" });
+    await expect(confirm).toBeVisible();
+    await expectAccessible(page, "shelf confirmation");
     await confirm.getByLabel("价格覆盖（元，可选）").fill("12.5");
     await confirm.getByRole("button", { name: "确认操作" }).click();
 
     const outcome = feedback(page, "上架完成");
     await expect(outcome).toContainText("已上架");
     await expect(outcome).toContainText("1/1 已返回");
+    await expectAccessible(page, "operation feedback");
     // The status head and its facts both name the new state.
     await expect(detail.locator(".cva-status-word")).toHaveText("在架");
     expect(await serviceListing(page, "zhw-1002")).toMatchObject({ status: "listed", priceCents: 1250 });
@@ -89,6 +92,7 @@ test.describe("the accounts page on a phone", () => {
 
     const confirm = page.getByRole("dialog", { name: "下架与恢复设置" });
     await confirm.getByRole("spinbutton", { name: "忽略时长" }).fill("30");
+    await expectAccessible(page, "pause settings");
     await confirm.getByRole("button", { name: "下架并定时恢复" }).click();
 
     await expect(feedback(page, "下架完成")).toContainText("已下架");
@@ -153,6 +157,7 @@ test.describe("the accounts page on a phone", () => {
     await account.getByRole("button", { name: "编辑备注" }).click();
     const editor = page.getByRole("dialog", { name: "编辑备注" });
     await editor.getByLabel("账号备注").fill("夜间优先出租");
+    await expectAccessible(page, "remark editor");
     await editor.getByRole("button", { name: "保存备注" }).click();
     await expect(page.getByRole("alert")).toContainText("备注已保存");
     await expect(editor).toBeHidden();
@@ -173,12 +178,14 @@ test.describe("the accounts page on a phone", () => {
     await page.getByRole("button", { name: "批量选择" }).click();
     await page.getByLabel("选择账号 qq:3141592").check();
     await page.getByLabel("选择账号 ys_ar60_12").check();
+    await expectAccessible(page, "selection bar");
     await page.getByRole("button", { name: "批量清除状态" }).click();
 
     const progress = page.getByRole("dialog", { name: "批量清除状态" });
     await expect(progress).toContainText("2 个账号 · 3 个货架");
     await expect(progress).toContainText("提交失败");
     await expect(progress).toContainText("1 个货架未清除状态");
+    await expectAccessible(page, "bulk progress");
     await progress.getByRole("button", { name: "重试失败项" }).click();
     await expect(progress).toContainText("所选任务已处理完成");
   });
@@ -195,6 +202,7 @@ test.describe("the accounts page on a phone", () => {
 
     await sync();
     await expect(page.getByText("同步结果待确认")).toBeVisible();
+    await expectAccessible(page, "uncertain outcome");
     await page.getByRole("button", { name: "关闭操作提示" }).click();
     await sync();
     await expect(feedback(page, "同步完成")).toContainText("1/1 已返回");
@@ -207,5 +215,99 @@ test.describe("the accounts page on a phone", () => {
     const commands = (await listed.json()) as ListedCommand[];
     const syncs = commands.filter((command) => command.scopeId === "acc-1003" && command.action === "sync");
     expect(syncs).toHaveLength(1);
+  });
+
+  test("every view of the page reads at both widths in both looks", async ({ page }) => {
+    // Every screen twice over in both looks: many axe passes, slow on a loaded machine.
+    test.slow();
+    await open(page);
+    const cards = (label: string) => async (current: Page) => {
+      await expect(current.getByRole("main").getByText(label).first()).toBeVisible({ timeout: 15_000 });
+    };
+    await expectAccessibleAtBothWidths(page, [
+      { path: "/accounts", ready: cards("qq:2847561"), label: "accounts" },
+      { path: "/accounts?view=listings", ready: cards("租号玩"), label: "listings" },
+      { path: "/accounts?view=platform_deleted", ready: cards("已删除"), label: "deleted listings" },
+      {
+        path: "/accounts?binding=zhw-1002",
+        ready: async (current) => {
+          await expect(current.getByRole("dialog", { name: "租号玩货架" })).toBeVisible({ timeout: 15_000 });
+        },
+        label: "listing detail",
+      },
+    ]);
+  });
+
+  test("draws platform names and shelf ids in the bundled CJK face, never as boxes", async ({ page }) => {
+    await open(page, "?view=listings");
+    const row = page.locator(".cva-platform-identity").first();
+    await expect(row).toContainText("货架 ID：");
+    await page.evaluate(() => document.fonts.ready);
+    const client = await page.context().newCDPSession(page);
+    await client.send("DOM.enable");
+    await client.send("CSS.enable");
+    const { root } = await client.send("DOM.getDocument", { depth: 0 });
+    const used = async (selector: string) => {
+      const { nodeId } = await client.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+      const { fonts } = await client.send("CSS.getPlatformFontsForNode", { nodeId });
+      return fonts;
+    };
+    for (const selector of [".cva-platform-identity-name", ".cva-platform-identity-id"]) {
+      const fonts = await used(selector);
+      // Every glyph comes from a face the page ships (Noto Sans SC for the Chinese, the mono face for ids).
+      expect(fonts.length, selector).toBeGreaterThan(0);
+      for (const font of fonts) expect(font.isCustomFont, `${selector}: ${font.familyName}`).toBe(true);
+      expect(fonts.map((font) => font.familyName).join(","), selector).toContain("Noto Sans SC");
+    }
+  });
+
+  test("the selection bar's 更多操作 menu opens above the bottom navigation and takes the tap", async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByRole("button", { name: "批量选择" }).click();
+    await page.getByRole("button", { name: "选择本页" }).click();
+    const bar = page.getByRole("region", { name: "当前操作" });
+    const heading = bar.locator(".cve-savebar-text");
+    await expect(heading).toContainText(/已选择 \d+ 个账号/);
+    const lineHeight = await heading.evaluate((element) =>
+      Number.parseFloat(getComputedStyle(element).lineHeight),
+    );
+    expect((await heading.boundingBox())?.height ?? 0).toBeLessThan(lineHeight * 1.5);
+
+    await bar.getByRole("button", { name: "更多操作" }).click();
+    const entry = page.getByRole("menuitem", { name: "关闭自动经营" });
+    await expect(entry).toBeVisible();
+    await expectAccessible(page, "selection menu");
+    // A click that lands on the navigation instead fails here: Playwright checks the element takes it.
+    await entry.click({ timeout: 5_000 });
+    await expect(page.getByRole("menu")).toHaveCount(0);
+  });
+
+  test("reopens an uncertain shelf with the price it was sent with, and repeats it under the same key", async ({
+    page,
+  }) => {
+    const detail = await openListing(page, "zhw-1002", "租号玩货架");
+    await setFaults(page, { lostCommandReply: { path: "/api/accounts/acc-1002/commands", times: 1 } });
+    const openShelf = async () => {
+      await detail.getByRole("button", { name: "上架", exact: true }).click();
+      return page.getByRole("dialog", { name: "确认上架" });
+    };
+
+    const first = await openShelf();
+    await first.getByLabel("价格覆盖（元，可选）").fill("12.5");
+    await first.getByRole("button", { name: "确认操作" }).click();
+    await expect(page.getByText("上架结果待确认")).toBeVisible();
+    // The panel rises above the sheet's action bar, whose buttons stay reachable under it.
+    await detail.getByRole("button", { name: "同步", exact: true }).click({ trial: true });
+    await page.getByRole("button", { name: "关闭操作提示" }).click();
+
+    const again = await openShelf();
+    await expect(again.getByLabel("价格覆盖（元，可选）")).toHaveValue("12.5");
+    await again.getByRole("button", { name: "确认操作" }).click();
+    await expect(feedback(page, "上架完成")).toContainText("1/1 已返回");
+    const keys = (await commandPosts(page, "acc-1002")).map(idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

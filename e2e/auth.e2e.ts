@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DEMO_PHONE, demoPassword } from "../devhost/service/demoAccount";
-import { expect, setFaults, test } from "./fixtures";
+import { expect, expectAccessible, expectAccessibleAtBothWidths, setFaults, test } from "./fixtures";
 
 const REMEMBERED_ACCOUNT_KEY = "cv.login.account";
 
@@ -44,6 +44,18 @@ async function logOut(page: Page): Promise<void> {
 }
 
 test.describe("sign-in", () => {
+  test("the sign-in and registration pages read at both widths in both looks", async ({ page }) => {
+    // Every screen twice over in both looks: many axe passes, slow on a loaded machine.
+    test.slow();
+    await expectAccessibleAtBothWidths(page, [
+      { path: "/login", ready: async (current) => expect(heading(current, "柯瓦托管")).toBeVisible() },
+      {
+        path: "/register",
+        ready: async (current) => expect(heading(current, "创建工作空间")).toBeVisible(),
+      },
+    ]);
+  });
+
   test("registers a workspace, lands signed in, logs out and signs in with it", async ({ page }) => {
     await page.goto("/register");
     await page.getByLabel("手机号").fill("13912345678");
@@ -51,8 +63,15 @@ test.describe("sign-in", () => {
     await page.getByLabel("工作空间名称").fill("我的工作室");
     await page.getByLabel("工作空间标识").fill("My Studio_01");
     await expect(page.getByLabel("工作空间标识")).toHaveValue("mystudio01");
+    await expectAccessible(page, "registration form");
     await page.getByRole("button", { name: "注册并创建工作空间" }).click();
     await expectSignedIn(page);
+
+    // The new workspace has data of its own: no accounts yet, not the demo merchant's.
+    await page.goto("/accounts");
+    await expect(page.getByText("0 个账号")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel("账号 qq:2847561", { exact: true })).toHaveCount(0);
+    await expectAccessible(page, "empty accounts page");
 
     await logOut(page);
     await submitLogin(page, "13912345678", "secret-123");
@@ -69,6 +88,7 @@ test.describe("sign-in", () => {
     const box = page.getByRole("alert");
     await expect(box).toContainText("暂时无法完成注册");
     await expect(box).toContainText("错误码：PHONE_ALREADY_REGISTERED");
+    await expectAccessible(page, "registration refused");
     await box.getByRole("link", { name: "去登录" }).click();
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, setFaults, signIn, test } from "./fixtures";
+import { expect, expectAccessible, expectAccessibleAtBothWidths, setFaults, signIn, test } from "./fixtures";
 
 /** Moves inside the app the way the router does: a new history entry, then "popstate" to re-render. */
 async function navigateInApp(page: Page, path: string): Promise<void> {
@@ -44,6 +44,8 @@ test.describe("routes", () => {
     await signIn(page);
     await page.goto("/accounts/123");
     await expect(page.getByText("页面不存在")).toBeVisible();
+    await expect(page).toHaveTitle("页面不存在 · 柯瓦托管");
+    await expectAccessible(page, "not-found page");
     await page.getByRole("button", { name: "返回首页" }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expectSignedInPage(page, "经营首页");
@@ -83,4 +85,32 @@ test.describe("routes", () => {
     expect(ready).toHaveLength(1);
     expect(ready[0]).toMatchObject({ v: 1, id: "bundle-ready", op: "ready" });
   });
+
+  test("each signed-in page reads at both widths in both looks and names the document", async ({ page }) => {
+    // Every screen twice over in both looks: many axe passes, slow on a loaded machine.
+    test.slow();
+    await signIn(page);
+    const titled = (title: string) => async (current: Page) => {
+      await expectSignedInPageAt(current, title);
+      await expect(current).toHaveTitle(`${title} · 柯瓦托管`);
+    };
+    await expectAccessibleAtBothWidths(page, [
+      { path: "/dashboard", ready: titled("经营首页") },
+      { path: "/orders", ready: titled("订单管理") },
+      { path: "/accounts", ready: titled("账号管理") },
+      {
+        path: "/nope",
+        ready: async (current) => {
+          await expect(current.getByRole("button", { name: "返回首页" })).toBeVisible();
+        },
+      },
+    ]);
+  });
 });
+
+/** A signed-in page at either width: its title as a heading somewhere on the screen. */
+async function expectSignedInPageAt(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole("heading", { name: title, exact: true }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+}

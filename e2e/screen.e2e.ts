@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, signIn, test } from "./fixtures";
+import { expect, expectAccessible, signIn, test } from "./fixtures";
 
 interface FocusReport {
   inDialog: boolean;
@@ -35,6 +35,7 @@ test.describe("dialog sheets", () => {
       const sheet = page.getByRole("dialog", { name: "外观与主题" });
       await expect(sheet).toBeVisible();
       await expect(sheet).toBeFocused();
+      await expectAccessible(page, `appearance sheet at ${width} px`);
 
       // The page behind is inert: out of the accessibility tree and unable to take the focus.
       await expect(page.getByRole("textbox", { name: "登录账号" })).toHaveCount(0);
@@ -212,6 +213,7 @@ test.describe("appearance", () => {
     await expect(page.locator("html")).toHaveAttribute("data-color-mode", "dark");
     await expect(modes.getByRole("button", { name: "暗色" })).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByText("选择固定模式，不受系统外观影响。")).toBeVisible();
+    await expectAccessible(page, "appearance page in dark mode");
 
     // With the app's script held back, the document alone already wears the dark look.
     await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());

@@ -1,9 +1,11 @@
 import { Hono } from "hono";
+import { getCookie } from "hono/cookie";
+import { authStateOf, DEMO_TENANT_ID, userOfSession } from "./authStore";
 import { errorReply } from "./errorReply";
 import { installFaultMiddleware } from "./faultMiddleware";
 import { registerAccountRoutes } from "./routes/accounts";
 import { registerAccountWriteRoutes } from "./routes/accountWrites";
-import { registerAuthRoutes } from "./routes/auth";
+import { registerAuthRoutes, SESSION_COOKIE } from "./routes/auth";
 import { registerBusinessRoutes } from "./routes/business";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
@@ -18,7 +20,7 @@ import { registerPlatformCredentialRoutes } from "./routes/platformCredentials";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
 import { registerSecurityRoutes } from "./routes/security";
 import type { DevApp, DevEnv } from "./types";
-import { worldByName, worldNameOf } from "./world";
+import { tenantWorld, worldByName, worldNameOf } from "./world";
 
 type Register = (app: DevApp) => void;
 
@@ -49,7 +51,9 @@ export interface CreateAppOptions {
 export function createApp(extra: Register[] = [], options: CreateAppOptions = {}): DevApp {
   const app = new Hono<DevEnv>();
   app.use("*", async (c, next) => {
-    c.set("world", worldByName(worldNameOf(c.req.header("cookie"))));
+    const world = worldByName(worldNameOf(c.req.header("cookie")));
+    const user = userOfSession(authStateOf(world), getCookie(c, SESSION_COOKIE));
+    c.set("world", tenantWorld(world, user?.tenantId, DEMO_TENANT_ID));
     await next();
   });
   app.get("/__devhost/health", (c) => c.text("ok"));

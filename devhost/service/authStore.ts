@@ -3,6 +3,9 @@ import { DEMO_EMAIL, DEMO_PHONE, DEMO_TENANT_SLUG, demoPassword } from "./demoAc
 import type { World } from "./types";
 
 /** What GET /api/me answers. */
+
+/** The tenant the seeded demo data belongs to. */
+export const DEMO_TENANT_ID = "t-1001";
 export interface SessionUser {
   id: string;
   tenantId: string;
@@ -49,7 +52,7 @@ function seed(): AuthState {
     users: [
       {
         id: "u-1001",
-        tenantId: "t-1001",
+        tenantId: DEMO_TENANT_ID,
         email: DEMO_EMAIL,
         phone: DEMO_PHONE,
         displayName: "柯瓦演示商户",
@@ -57,7 +60,7 @@ function seed(): AuthState {
         passwordHash: demoPasswordHash(),
       },
     ],
-    tenants: [{ id: "t-1001", slug: DEMO_TENANT_SLUG, name: "柯瓦演示工作室" }],
+    tenants: [{ id: DEMO_TENANT_ID, slug: DEMO_TENANT_SLUG, name: "柯瓦演示工作室" }],
     sessions: new Map(),
     registrations: [],
     nextId: 1002,

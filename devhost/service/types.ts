@@ -9,6 +9,11 @@ export interface World {
   readonly name: string;
   slice<T>(key: string, init: () => T): T;
   faults: FaultTable;
+  /**
+   * Whether first reads seed the demo data. A world's own copy is seeded; the copy a workspace registered in
+   * that world reads is not: its data belongs to its tenant and starts empty.
+   */
+  readonly seeded: boolean;
 }
 
 /** Per-world fault switches set through POST /__devhost/faults. */

@@ -11,9 +11,44 @@ function createWorld(name: string): World {
   return {
     name,
     faults: {},
+    seeded: true,
     slice<T>(key: string, init: () => T): T {
       if (!slices.has(key)) slices.set(key, init());
       return slices.get(key) as T;
+    },
+  };
+}
+
+/** Slices every tenant of a world shares: who may sign in, and to what. */
+const SHARED_SLICES: ReadonlySet<string> = new Set(["auth"]);
+
+/**
+ * The world as one tenant sees it: the demo tenant (and a visitor not signed in) sees the world itself;
+ * any other tenant has its own unseeded slices inside the world, so resetting the world resets them too,
+ * while sign-in data and fault switches stay the world's.
+ */
+export function tenantWorld(base: World, tenantId: string | undefined, demoTenantId: string): World {
+  if (tenantId === undefined || tenantId === demoTenantId) return base;
+  const tenants = base.slice("tenantSlices", () => new Map<string, Map<string, unknown>>());
+  let slices = tenants.get(tenantId);
+  if (!slices) {
+    slices = new Map();
+    tenants.set(tenantId, slices);
+  }
+  const own = slices;
+  return {
+    name: `${base.name}/${tenantId}`,
+    get faults() {
+      return base.faults;
+    },
+    set faults(table) {
+      base.faults = table;
+    },
+    seeded: false,
+    slice<T>(key: string, init: () => T): T {
+      if (SHARED_SLICES.has(key)) return base.slice(key, init);
+      if (!own.has(key)) own.set(key, init());
+      return own.get(key) as T;
     },
   };
 }

@@ -17,7 +17,7 @@ export interface ListingRef {
 export function accountStoreOf(world: World): AccountStore {
   return world.slice<AccountStore>("accounts", () => {
     const anchorMs = Date.now();
-    return { anchorMs, accounts: seedAccounts(anchorMs) };
+    return { anchorMs, accounts: world.seeded ? seedAccounts(anchorMs) : [] };
   });
 }
 

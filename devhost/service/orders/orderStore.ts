@@ -25,7 +25,7 @@ export function orderStoreOf(world: World): OrderStore {
     const accounts = accountStoreOf(world);
     return {
       anchorMs: accounts.anchorMs,
-      orders: seedOrders(accounts.accounts, accounts.anchorMs, seedCount(world)),
+      orders: world.seeded ? seedOrders(accounts.accounts, accounts.anchorMs, seedCount(world)) : [],
     };
   });
 }

@@ -14,7 +14,7 @@ export interface ProtectionLogStore {
 export function protectionLogStoreOf(world: World): ProtectionLogStore {
   return world.slice("protection-logs", () => {
     const { accounts, anchorMs } = accountStoreOf(world);
-    const ids = [...accounts.map((account) => account.id), ENCODED_ACCOUNT_ID];
+    const ids = world.seeded ? [...accounts.map((account) => account.id), ENCODED_ACCOUNT_ID] : [];
     return {
       tokenLogs: new Map(ids.map((id) => [id, seedTokenLog(id, anchorMs)])),
       activity: new Map(ids.map((id) => [id, seedActivity(id, anchorMs)])),

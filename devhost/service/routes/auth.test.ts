@@ -117,6 +117,21 @@ describe("registration", () => {
     expect(again.status).toBe(200);
   });
 
+  it("gives the new workspace data of its own: empty, while the demo merchant keeps theirs", async () => {
+    const client = createTestClient();
+    expect((await client.post("/api/auth/register", NEW_WORKSPACE)).status).toBe(201);
+    const listPath = "/api/accounts/workbench/list?page=1&pageSize=20";
+    const own = await (await client.request(listPath)).json();
+    expect(own).toMatchObject({ total: 0, items: [] });
+    const orders = await (await client.request("/api/merchant/v1/orders?page=1&pageSize=20")).json();
+    expect(orders).toMatchObject({ items: [] });
+
+    await client.request("/api/auth/logout", { method: "POST" });
+    await client.post("/api/auth/login", { account: DEMO_PHONE, password: demoPassword() });
+    const demo = await (await client.request(listPath)).json();
+    expect(demo.total).toBeGreaterThan(0);
+  });
+
   it.each([
     ["a taken phone", { phone: DEMO_PHONE }, 409, "PHONE_ALREADY_REGISTERED"],
     ["a taken identifier", { tenantSlug: DEMO_TENANT_SLUG }, 409, "WORKSPACE_EXISTS"],

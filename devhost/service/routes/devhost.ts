@@ -1,7 +1,7 @@
 import { eventBusOf, publishEvent } from "../events";
 import { mergeFaults } from "../faults";
 import type { DevApp, FaultTable } from "../types";
-import { getWorld, resetWorld } from "../world";
+import { getWorld, resetWorld, worldNameOf } from "../world";
 
 export interface DevhostRoutesOptions {
   /** Whether the fault switches can be set at all; the browser tests turn them on. */
@@ -18,8 +18,10 @@ async function jsonObject(request: Request): Promise<Record<string, unknown> | u
 /** The development host's own controls, never part of the service's API. */
 export function registerDevhostRoutes(app: DevApp, options: DevhostRoutesOptions): void {
   app.post("/__devhost/reset", (c) => {
-    resetWorld(getWorld(c).name);
-    return c.json({ world: getWorld(c).name });
+    // The cookie's world, not a tenant's view of it: a reset starts the whole world afresh.
+    const name = worldNameOf(c.req.header("cookie"));
+    resetWorld(name);
+    return c.json({ world: name });
   });
 
   app.get("/__devhost/faults", (c) => c.json(getWorld(c).faults));

@@ -117,6 +117,8 @@ describe("clear state of one listing", () => {
       message: "清除请求已提交，等待节点接收；尚未收到执行结果。",
       commandId: "c1",
     });
+    // Accepted is not done: the listing reads as being processed, and its button stays busy.
+    expect(result.current.recoveries.get("b1")).toBe("processing");
     expect(deps.refreshWorkbench).toHaveBeenCalledTimes(1);
     const [watch] = result.current.recoveryWatches;
     expect(watch).toMatchObject({ bindingId: "b1", commandId: "c1", initial: null });
@@ -147,6 +149,7 @@ describe("clear state of one listing", () => {
     });
     expect(deps.showAlert).toHaveBeenLastCalledWith({ severity: "error", message: "平台恢复未完成：失败。" });
     expect(result.current.recoveryWatches).toEqual([]);
+    expect(result.current.recoveries.size).toBe(0);
     expect(deps.refreshWorkbench).toHaveBeenCalledTimes(2);
 
     expect(sent[1].path).toContain("/api/accounts/listing-workbench/list?");

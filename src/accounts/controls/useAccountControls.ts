@@ -21,7 +21,8 @@ import { type PlatformRecoveryControls, usePlatformRecovery } from "./usePlatfor
  * The accounts page's clear-state, automation and remark operations.
  *
  * - `recoveryStates`: binding id → `PlatformRecoveryState`, the value of `RecoveryActionStateProvider`.
- * - `recoveries`: binding id → "submitting" for single posts being sent and bulk rows not yet posted;
+ * - `recoveries`: binding id → "submitting" for single posts being sent and bulk rows not yet posted,
+ *   "processing" for an accepted single post still running;
  *   the view's and the listing detail's processing phase of `presentPlatformStatus`.
  * - `recoveryWatches`: one entry per clear-state command in flight; render
  *   `<CommandWatcher key={w.bindingId} commandId={w.commandId} initial={w.initial}
@@ -74,7 +75,8 @@ export function useAccountControls(deps: AccountControlsDeps): AccountControls {
   const recoveries = useMemo(() => {
     const phases = new Map<string, string>();
     for (const [bindingId, entry] of pending) {
-      if (entry.phase === "submitting") phases.set(bindingId, "submitting");
+      // An accepted request runs on for seconds: its listing reads as being processed until it ends.
+      phases.set(bindingId, entry.phase === "submitting" ? "submitting" : "processing");
     }
     for (const row of bulkRecovery.rows) {
       if (row.phase === "submitting" || (row.phase === "waiting" && !row.commandId)) {

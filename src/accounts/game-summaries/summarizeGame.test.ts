@@ -45,21 +45,13 @@ describe("summarizeGame", () => {
   });
 
   it("says the summary was not fetched once the read has failed, and links the encoded account id", () => {
-    const summary = summarizeGame(peaceAccount, { peaceCamp: {}, loading: false });
+    const summary = summarizeGame(peaceAccount, { peaceCamp: null, loading: false });
     expect(texts(summary?.tags)).toEqual(["summary:资料摘要未取得:neutral"]);
     expect(summary?.href).toBe("/accounts/game-data?accountId=p%201");
   });
 
-  it("reads only the account's own summary, never a property every object has", () => {
-    const summary = summarizeGame(
-      { id: "constructor", primaryGame: "honor" },
-      { honorCamp: {}, loading: false },
-    );
-    expect(texts(summary?.tags)).toEqual(["summary:资料摘要未取得:neutral"]);
-  });
-
-  it("uses the summary of the account from the map", () => {
-    const summary = summarizeGame(honorAccount, { honorCamp: { h1: { rolesAvailability: "missing" } } });
+  it("takes the account's own summary as it is handed over", () => {
+    const summary = summarizeGame(honorAccount, { honorCamp: { rolesAvailability: "missing" } });
     expect(texts(summary?.tags)).toEqual(["summary:尚无已保存的游戏资料:neutral"]);
   });
 });

@@ -5,10 +5,12 @@ import type { GameSummaryAccount } from "./gameSummaryTags";
 import { isHonorAccount, summarizeHonorAccount } from "./summarizeHonorAccount";
 import { isPeaceAccount, summarizePeaceAccount } from "./summarizePeaceAccount";
 
-/** The camp summaries the page has read, by account id. */
+/** The account's own camp summaries, as far as the page has read them. */
 export interface GameSummarySources {
-  readonly peaceCamp?: Readonly<Record<string, PeaceCampSummary>> | null;
-  readonly honorCamp?: Readonly<Record<string, HonorCampSummary>> | null;
+  /** Its Peace Elite summary. */
+  readonly peaceCamp?: PeaceCampSummary | null;
+  /** Its Honor of Kings summary. */
+  readonly honorCamp?: HonorCampSummary | null;
   /** A summaries read is running and has not failed. */
   readonly loading?: boolean;
 }
@@ -21,25 +23,17 @@ export interface GameSummaryProvider {
   ) => AccountGameSummary | undefined;
 }
 
-// Own keys only: an account id such as "constructor" must not find a property of every object.
-function summaryFor<Summary>(
-  summaries: Readonly<Record<string, Summary>> | null | undefined,
-  accountId: string,
-): Summary | undefined {
-  return summaries && Object.hasOwn(summaries, accountId) ? summaries[accountId] : undefined;
-}
-
 export const gameSummaryProviders: readonly GameSummaryProvider[] = Object.freeze([
   { test: isValorantAccount, build: (account: GameSummaryAccount) => valorantGameDataLink(account) },
   {
     test: isHonorAccount,
     build: (account: GameSummaryAccount, sources: GameSummarySources) =>
-      summarizeHonorAccount(account, summaryFor(sources.honorCamp, account.id), sources.loading === true),
+      summarizeHonorAccount(account, sources.honorCamp ?? undefined, sources.loading === true),
   },
   {
     test: isPeaceAccount,
     build: (account: GameSummaryAccount, sources: GameSummarySources) =>
-      summarizePeaceAccount(account, summaryFor(sources.peaceCamp, account.id), sources.loading === true),
+      summarizePeaceAccount(account, sources.peaceCamp ?? undefined, sources.loading === true),
   },
 ]);
 

@@ -50,8 +50,8 @@ export function withGameSummaries(
       return entry.listed;
     }
     const gameSummary = summarizeGame(account, {
-      peaceCamp: input.peaceCamp,
-      honorCamp: input.honorCamp,
+      peaceCamp: peace,
+      honorCamp: honor,
       loading: input.loading,
     });
     const next: ListedAccount = gameSummary ? { ...account, gameSummary } : account;

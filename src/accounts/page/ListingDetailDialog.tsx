@@ -63,9 +63,10 @@ function listingDialog(
     presentation,
     recoveryAction: {
       key: "recoverPlatform",
-      label: "清除状态",
+      // Busy from the press until the command ends, so a second tap cannot look unanswered.
+      label: phase ? "清除中…" : "清除状态",
       data: listing.bindingId,
-      disabled: frozen || phase === "submitting",
+      disabled: frozen || phase !== null,
     },
     frozen,
     issue: listingMismatchText(listing),

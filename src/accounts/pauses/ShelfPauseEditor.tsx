@@ -93,8 +93,11 @@ function AfterModeSummary({ model, prefix, onChange }: ShelfPauseEditorProps) {
       <div className="cva-pause-summary">
         <Icon name="clock" size={16} />
         <p>
-          <strong>{model.editing === true ? "从保存设置起" : "下架确认后"}</strong>
-          {`，暂停 ${durationText(minutes * MS_PER_MINUTE)}`}
+          {/* One grid item: the lead and the duration are one sentence and wrap as one. */}
+          <span>
+            <strong>{model.editing === true ? "从保存设置起" : "下架确认后"}</strong>
+            {`，暂停 ${durationText(minutes * MS_PER_MINUTE)}`}
+          </span>
           <span className="cva-pause-summary-line">
             {recheckFirst
               ? "将重新确认当前下架状态后开始计时；到时检查条件，结果以平台回执为准。"

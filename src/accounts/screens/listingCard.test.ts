@@ -24,7 +24,7 @@ describe("listingCard", () => {
       game: "honor",
       platformIdentity: "zhw",
       title: "租号玩 · 小号",
-      text: "honor · 10001",
+      text: "王者荣耀 · 10001",
       value: "待租",
       tone: "info",
       action: { key: "listing", label: "查看货架 G-9", data: "b1" },
@@ -41,7 +41,7 @@ describe("listingCard", () => {
     [
       "placeholder without names",
       { nickname: undefined, externalRef: undefined },
-      { title: "租号玩 · 平台货架", text: "honor" },
+      { title: "租号玩 · 平台货架", text: "王者荣耀" },
     ],
     [
       "binding id without goods id",

@@ -1,3 +1,4 @@
+import { gameDisplayName } from "../../core/catalogues/gameCatalog";
 import { formatDateTime } from "../../screen/model/formatDateTime";
 import { formatMoney } from "../../screen/model/formatMoney";
 import { platformName } from "../../screen/model/platformName";
@@ -23,6 +24,10 @@ function footerOf(listing: ListingWorkbenchItem, frozen: boolean): string {
   );
 }
 
+function textOf(game: string, externalRef: string | null | undefined): string {
+  return [game, externalRef].filter(hasText).join(" · ");
+}
+
 /** One listing of the listing views; `frozen` in the deleted-listings view, where it is history only. */
 export function listingCard(listing: ListingWorkbenchItem, frozen = false): CardBlock {
   const game = listing.primaryGame ?? "";
@@ -32,7 +37,7 @@ export function listingCard(listing: ListingWorkbenchItem, frozen = false): Card
     game,
     platformIdentity: listing.platform,
     title: `${platformName(listing.platform)} · ${firstText(listing.nickname, listing.externalRef) ?? "平台货架"}`,
-    text: hasText(listing.externalRef) ? `${game} · ${listing.externalRef}` : game,
+    text: textOf(gameDisplayName(game), listing.externalRef),
     ...statusOf(listing, frozen),
     action: {
       key: "listing",

@@ -3,6 +3,7 @@ import { postAccountCommand } from "../../core/commands/commandPosts";
 import { createIdempotencyKey } from "../../core/commands/createIdempotencyKey";
 import { isResumeAfterMsInRange } from "../pauses/isResumeAfterMsInRange";
 import { loadRecordTarget } from "../records/loadRecordTarget";
+import { shelfActionCode } from "../status/shelfActionLabel";
 import { parsePriceCents } from "./parsePriceCents";
 import { patchBindingPause, pauseEditPatch } from "./pauseActions";
 import type {
@@ -19,6 +20,7 @@ import {
   type ShelfOperationContext,
 } from "./shelfOperationContext";
 import { startingFeedback, submitShelfCommands } from "./submitShelfCommands";
+import { uncertainCommandBody } from "./uncertainCommandKeys";
 
 const INVALID_PRICE_TEXT = "请输入有效价格，最多两位小数。";
 const RESUME_RANGE_TEXT = "自动上架时间需设置为 5 分钟至 30 天。";
@@ -34,6 +36,24 @@ export interface ShelfCommandOperations {
   closeShelfCommand(): void;
   /** Shows a dialog built elsewhere (the pause dialogs); an unshelf lookup still running is dropped. */
   openDialog(pending: PendingShelfCommand): void;
+}
+
+/** The body of a still-uncertain post to the one target, when the dialog is for a single target. */
+function lostBody(targets: readonly ShelfCommandTarget[], action: ShelfUiAction) {
+  if (targets.length !== 1) return undefined;
+  return uncertainCommandBody(targets[0].accountId, shelfActionCode(action), targets[0].bindingIds);
+}
+
+function yuanText(cents: number): string {
+  return (cents / 100).toFixed(2).replace(/\.?0+$/, "");
+}
+
+/** An unshelf whose last post is uncertain opens with the re-listing choice it was posted with. */
+function withLostWait(pending: PendingShelfCommand): PendingShelfCommand {
+  const policy = lostBody(pending.targets, "unshelf")?.resumePolicy;
+  if (!policy) return pending;
+  const resumeAfterMs = policy.mode === "after" && policy.afterMs !== undefined ? policy.afterMs : null;
+  return { ...pending, resumeAfterMs };
 }
 
 export function createShelfCommandOperations(ctx: ShelfOperationContext): ShelfCommandOperations {
@@ -125,7 +145,9 @@ export function createShelfCommandOperations(ctx: ShelfOperationContext): ShelfC
       return;
     }
     if (action !== "unshelf") {
-      openDialog({ action, priceYuan, targets, resumeAfterMs: DEFAULT_RESUME_AFTER_MS });
+      const lost = priceYuan === "" ? lostBody(targets, action) : undefined;
+      const price = lost?.priceCents !== undefined ? yuanText(lost.priceCents) : priceYuan;
+      openDialog({ action, priceYuan: price, targets, resumeAfterMs: DEFAULT_RESUME_AFTER_MS });
       return;
     }
     openGeneration += 1;
@@ -134,7 +156,7 @@ export function createShelfCommandOperations(ctx: ShelfOperationContext): ShelfC
       const pending = await resolveUnshelfCommand(targets, ctx.deps().accounts, (accountId) =>
         loadRecordTarget("account", accountId, { signal: ctx.signal() }),
       );
-      if (generation === openGeneration && ctx.active()) openDialog(pending);
+      if (generation === openGeneration && ctx.active()) openDialog(withLostWait(pending));
     } catch (error) {
       if (isAbortError(error) || generation !== openGeneration || !ctx.active()) return;
       ctx.deps().showAlert(alertOf("error", errorMessageOf(error)));

@@ -4,7 +4,7 @@ import type { CommandAccepted } from "../../core/commands/commandTypes";
 import { ApiRequestError } from "../../core/requests/apiRequest";
 import type { OperationFeedbackState, PendingShelfCommand } from "./shelfCommandRecords";
 import { type ShelfCommandBody, startingFeedback, submitShelfCommands } from "./submitShelfCommands";
-import { UNCERTAIN_KEY_LIFETIME_MS } from "./uncertainCommandKeys";
+import { UNCERTAIN_KEY_LIFETIME_MS, uncertainCommandBody } from "./uncertainCommandKeys";
 
 interface Post {
   accountId: string;
@@ -140,6 +140,14 @@ describe("submitShelfCommands outcomes", () => {
   it.each([
     ["400", new ApiRequestError(400, "参数错误"), "10001：参数错误"],
     ["409", new ApiRequestError(409, "冲突"), "10001：设置已被更新，请刷新后重试。"],
+    [
+      "409 of a command still running",
+      new ApiRequestError(409, "该账号已有相同操作正在执行", "ACCOUNT_COMMAND_IN_PROGRESS"),
+    ],
+    [
+      "409 of a reused key",
+      new ApiRequestError(409, "本次提交标识已被其他内容使用", "IDEMPOTENCY_KEY_REUSED"),
+    ],
     ["422", new ApiRequestError(422, "价格不符合平台要求")],
   ])("shows a %s refusal as a failure and forgets its key", async (_name, error, failure?: string) => {
     const lost = poster(new TypeError("Failed to fetch"));
@@ -154,6 +162,17 @@ describe("submitShelfCommands outcomes", () => {
     const retried = poster();
     await submit(shelfOne, retried.post, 1250);
     expect(retried.posts[0].key).not.toBe(lost.posts[0].key);
+  });
+
+  it("remembers the body of an uncertain post for its dialog, until its outcome is known", async () => {
+    const lost = poster(new TypeError("Failed to fetch"));
+    await submit(shelfOne, lost.post, 1250);
+    expect(uncertainCommandBody("a1", "shelf", ["b1"])).toMatchObject({ priceCents: 1250 });
+    expect(uncertainCommandBody("a1", "shelf", ["b2"])).toBeUndefined();
+    expect(uncertainCommandBody("a1", "unshelf", ["b1"])).toBeUndefined();
+
+    await submit(shelfOne, poster().post, 1250);
+    expect(uncertainCommandBody("a1", "shelf", ["b1"])).toBeUndefined();
   });
 
   it("keys a remembered post by its body: another price is another command", async () => {

@@ -33,6 +33,15 @@ export interface ShelfCommandBody {
 
 const STALE_SETTINGS_TEXT = "设置已被更新，请刷新后重试。";
 
+/**
+ * Refusals with a 409 that are not about changed settings: the account already runs such a command (the
+ * uncertain one, say), or the key went out with another body. Their own text names that cause.
+ */
+const CONFLICTS_WITH_OWN_TEXT: ReadonlySet<string> = new Set([
+  "ACCOUNT_COMMAND_IN_PROGRESS",
+  "IDEMPOTENCY_KEY_REUSED",
+]);
+
 /** The body of one target's post; fields in a fixed order (the order names the command, see keys). */
 export function shelfCommandBody(
   action: ShelfUiAction,
@@ -128,7 +137,9 @@ export async function submitShelfCommands({
       if (isRefusedCommandPost(error)) {
         forgetUncertainCommandKey(fingerprint);
         const reason =
-          error instanceof ApiRequestError && error.status === 409
+          error instanceof ApiRequestError &&
+          error.status === 409 &&
+          !CONFLICTS_WITH_OWN_TEXT.has(error.code ?? "")
             ? STALE_SETTINGS_TEXT
             : errorMessageOf(error);
         if (singleUnshelf) reopen = withFreshKeys(pending, target, reason);

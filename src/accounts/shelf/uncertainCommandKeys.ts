@@ -16,6 +16,14 @@ interface RememberedKey {
   readonly at: number;
 }
 
+/** What a command was posted with, as far as its confirmation dialog can show it again. */
+export interface UncertainCommandBody {
+  readonly action: string;
+  readonly bindingIds?: readonly string[];
+  readonly priceCents?: number;
+  readonly resumePolicy?: { readonly mode: string; readonly afterMs?: number };
+}
+
 type KeyTable = Readonly<Record<string, RememberedKey>>;
 
 /**
@@ -71,4 +79,37 @@ export function forgetUncertainCommandKey(fingerprint: string): void {
   const keys = table();
   if (!Object.hasOwn(keys, fingerprint)) return;
   rememberWorkspaceState(MEMORY_KEY, Object.freeze(Object.fromEntries(entriesWithout(keys, fingerprint))));
+}
+
+function sameBindings(left: readonly string[] | undefined, right: readonly string[] | undefined): boolean {
+  const a = left ?? [];
+  const b = right ?? [];
+  return a.length === b.length && a.every((bindingId, index) => bindingId === b[index]);
+}
+
+/**
+ * The body of the newest still-uncertain post of this action to these listings of the account. Its
+ * confirmation opens again with that body, so confirming repeats the same command under the same key
+ * instead of asking the merchant to retype a price they cannot see.
+ */
+export function uncertainCommandBody(
+  accountId: string,
+  action: string,
+  bindingIds: readonly string[] | undefined,
+  now: number = Date.now(),
+): UncertainCommandBody | undefined {
+  const prefix = `${accountId}\n`;
+  let found: { body: UncertainCommandBody; at: number } | undefined;
+  for (const [fingerprint, remembered] of Object.entries(table())) {
+    if (!fingerprint.startsWith(prefix) || now - remembered.at > UNCERTAIN_KEY_LIFETIME_MS) continue;
+    let body: UncertainCommandBody;
+    try {
+      body = JSON.parse(fingerprint.slice(prefix.length)) as UncertainCommandBody;
+    } catch {
+      continue;
+    }
+    if (body.action !== action || !sameBindings(body.bindingIds, bindingIds)) continue;
+    if (!found || remembered.at >= found.at) found = { body, at: remembered.at };
+  }
+  return found?.body;
 }

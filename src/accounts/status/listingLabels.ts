@@ -136,12 +136,23 @@ export function listingMismatchText(listing: ListingWorkbenchItem): string | nul
   return misses > 0 ? `平台商品连续 ${misses} 轮未出现` : null;
 }
 
+/**
+ * `rented` is the listing vocabulary's other word for `renting`; the shared badge table knows only the
+ * latter, and without this a rented listing's badge read 状态待确认 beside a row saying 出租中.
+ */
+function listingBadgeStatus(status: string | null | undefined): string | null | undefined {
+  return status?.toLowerCase() === "rented" ? "renting" : status;
+}
+
 /** The badge of the listing's status, or of its last-known status with its age while the status is unknown. */
 export function statusBadgeWithLastKnown(
   listing: ListingWorkbenchItem,
   now: number = Date.now(),
 ): StatusBadge {
   const observation = lastKnownObservation(listing, now);
-  if (!observation) return statusBadge(listing.status);
-  return { label: `${statusBadge(observation.status).label}（${observation.ago}）`, tone: "neutral" };
+  if (!observation) return statusBadge(listingBadgeStatus(listing.status));
+  return {
+    label: `${statusBadge(listingBadgeStatus(observation.status)).label}（${observation.ago}）`,
+    tone: "neutral",
+  };
 }

@@ -186,6 +186,13 @@ describe("reason text prefix", () => {
     expect(listingReasonText(listing)).toBe("实时状态暂未更新，显示的是5分钟前的平台观测。");
     expect(statusBadgeWithLastKnown(listing)).toEqual({ label: "待租（5分钟前）", tone: "neutral" });
   });
+
+  it("reads a rented listing as 出租中, the word its platform row shows", () => {
+    expect(statusBadgeWithLastKnown(makeListing({ status: "rented" }))).toEqual({
+      label: "出租中",
+      tone: "success",
+    });
+  });
 });
 
 describe("attention label", () => {

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Chip, { type ChipProps } from "@mui/material/Chip";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
+import { fontStacks } from "../layout/layoutMetrics";
 import { commandStatusLabel } from "./commandStatus";
 import type { CommandTrackerState } from "./trackSnapshot";
 
@@ -132,7 +133,7 @@ export function CommandProgressStrip({
           variant="caption"
           title={operationId}
           aria-label={`操作编号 ${operationId}`}
-          sx={{ display: "block", mt: 0.5, fontFamily: "monospace", color: "text.secondary" }}
+          sx={{ display: "block", mt: 0.5, fontFamily: fontStacks.mono, color: "text.secondary" }}
         >
           操作编号：{shortOperationId(operationId)}
         </Typography>

@@ -23,7 +23,9 @@ export const COARSE_POINTER_QUERY = "(pointer: coarse)";
 export const fontStacks = Object.freeze({
   sans: '"Noto Sans SC", "PingFang SC", "Hiragino Sans GB", sans-serif',
   display: '"Manrope", "Noto Sans SC", "PingFang SC", sans-serif',
-  mono: '"JetBrains Mono", "SF Mono", "Cascadia Code", monospace',
+  // Ids and refs carry Chinese ("货架 ID：", full-width colons): the bundled CJK face comes before the
+  // generic family, which on a system without a CJK font would draw them as boxes.
+  mono: '"JetBrains Mono", "SF Mono", "Cascadia Code", "Noto Sans SC", monospace',
 });
 
 /** The desktop's second threshold: 1101 px and wider (fractional widths above 1100 count as wide). */

@@ -10,7 +10,7 @@ const PRODUCT_NAME = "柯瓦托管";
 export function usePageTitle(title: string, _headerControl?: ReactNode): void {
   useEffect(() => {
     const previous = document.title;
-    document.title = `${title} · ${PRODUCT_NAME}`;
+    document.title = title === "" || title === PRODUCT_NAME ? PRODUCT_NAME : `${title} · ${PRODUCT_NAME}`;
     return () => {
       document.title = previous;
     };

@@ -111,7 +111,7 @@ describe("route matching", () => {
     async () => {
       renderAt("/accounts/123");
       const line = await screen.findByText(/页面不存在/);
-      expect(line.textContent).toBe("页面不存在 返回首页");
+      expect(line.closest("p")?.textContent).toBe("页面不存在 返回首页");
       await userEvent.click(screen.getByRole("button", { name: "返回首页" }));
       expect(
         await screen.findByRole("heading", { name: "经营首页" }, { timeout: PAGE_LOAD_MS }),

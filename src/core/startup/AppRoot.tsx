@@ -1,24 +1,44 @@
-import { Suspense, useCallback, useMemo } from "react";
+import { Suspense, useCallback, useEffect, useMemo } from "react";
 import { AppearanceRoot } from "../appearance/AppearanceRoot";
 import { RouteErrorBoundary } from "../routing/RouteErrorBoundary";
 import { RoutePrefetchContext, useLocation, useRouter } from "../routing/router";
 import { findRoute, type RouteEntry } from "../routing/routeTable";
 import { AppFrame } from "./AppFrame";
 import { NativeReadySignal } from "./NativeReadySignal";
+import "./styles/routeStates.css";
 
 export interface AppRootProps {
   /** Built once at start-up; never changes. */
   routes: readonly RouteEntry[];
 }
 
+/** The document title of an address with no page. */
+const NOT_FOUND_TITLE = "页面不存在 · 柯瓦托管";
+
 function RouteNotFound() {
   const router = useRouter();
+  useEffect(() => {
+    const previous = document.title;
+    document.title = NOT_FOUND_TITLE;
+    return () => {
+      document.title = previous;
+    };
+  }, []);
   return (
-    <p>
-      页面不存在{" "}
-      <button type="button" onClick={() => router.replace("/dashboard")}>
+    <p className="cv-route-state">
+      <span className="cv-route-state-title">页面不存在</span>{" "}
+      <button type="button" className="cv-route-home" onClick={() => router.replace("/dashboard")}>
         返回首页
       </button>
+    </p>
+  );
+}
+
+function RouteLoading() {
+  return (
+    <p className="cv-route-state" role="status">
+      <span className="cv-route-spinner" aria-hidden="true" />
+      正在加载页面…
     </p>
   );
 }
@@ -46,7 +66,7 @@ export function AppRoot({ routes }: AppRootProps) {
       <AppearanceRoot>
         <AppFrame>
           <RouteErrorBoundary key={pathname}>
-            <Suspense fallback={<p role="status">正在加载页面…</p>}>
+            <Suspense fallback={<RouteLoading />}>
               {Page && match ? <Page params={match.params} searchParams={searchParams} /> : <RouteNotFound />}
               <NativeReadySignal />
             </Suspense>

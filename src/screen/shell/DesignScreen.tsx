@@ -6,6 +6,7 @@ import { useChromeRegistration } from "../../core/chrome/useChromeRegistration";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { isInAppAddress } from "../../core/routing/pageAddresses";
 import { usePathname, useRouter } from "../../core/routing/router";
+import { usePageTitle } from "../../core/routing/usePageTitle";
 import { logoutSession } from "../../core/session/logoutSession";
 import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import {
@@ -69,6 +70,8 @@ export function DesignScreen({ model, onAction, onChange, children, beforeConten
   const chromeNavigate = useChromeNavigate();
   const { preference, resolvedMode, setPreference, storageAvailable } = useAppearance();
   const toast = useScreenToast(path);
+  // Every page is named after its screen, whether or not the page names itself as well.
+  usePageTitle(model.title);
   const [dialogs, setDialogs] = useState<BuiltInDialogs>({ appearance: false, workspace: false, path });
   // Both built-in dialogs belong to the path they were opened on.
   useEffect(() => {
