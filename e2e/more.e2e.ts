@@ -32,7 +32,9 @@ test.describe("more page", () => {
       {
         path: "/more",
         ready: async (current) => {
-          await expect(current.getByRole("button", { name: "退出登录" })).toBeVisible({ timeout: 15_000 });
+          await expect(current.getByRole("button", { name: "退出登录" }).first()).toBeVisible({
+            timeout: 15_000,
+          });
         },
       },
       { path: "/appearance", ready: titled("外观与主题") },
