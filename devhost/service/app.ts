@@ -7,6 +7,7 @@ import { registerAuthRoutes } from "./routes/auth";
 import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
+import { registerGameHealthRoutes } from "./routes/gameHealth";
 import { registerOrderRoutes } from "./routes/orders";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
@@ -25,6 +26,7 @@ const routeModules: Register[] = [
   registerProtectionLogRoutes,
   registerPictureRoutes,
   registerOrderRoutes,
+  registerGameHealthRoutes,
 ];
 
 export interface CreateAppOptions {
