@@ -20,8 +20,9 @@ import {
   healthFreshnessLabel,
   healthPlaytimeLabel,
   healthScopeLabel,
+  lastCollectedAt,
 } from "./healthLabels";
-import type { GameHealthState, HealthValue } from "./healthRecords";
+import { emptyHealthSummary, type GameHealthState, type HealthValue } from "./healthRecords";
 
 function state(fields: Partial<GameHealthState> = {}, value: HealthValue | null = null): GameHealthState {
   return {
@@ -88,6 +89,17 @@ describe("health labels", () => {
           ? healthActivityLabel
           : healthPlaytimeLabel;
     expect(label(state({}, value))).toBe(expected);
+  });
+
+  it("takes the summary's own collection time, else the later of its two successes", () => {
+    const base = { ...emptyHealthSummary, accountId: "a" };
+    const playtime = state({ lastSuccessAt: "2026-01-02T00:00:00Z" });
+    const ban = state({ lastSuccessAt: "2026-01-01T00:00:00Z" });
+    expect(lastCollectedAt({ ...base, playtime, ban })).toBe("2026-01-02T00:00:00Z");
+    expect(lastCollectedAt({ ...base, playtime, lastCollectedAt: "2025-12-31T00:00:00Z" })).toBe(
+      "2025-12-31T00:00:00Z",
+    );
+    expect(lastCollectedAt(base)).toBeNull();
   });
 
   it("names the scope by its game and realm", () => {

@@ -128,5 +128,6 @@ export function lastCollectedAt(summary: GameHealthSummary | null | undefined): 
   const times = [summary.playtime?.lastSuccessAt, summary.ban?.lastSuccessAt].filter(
     (time): time is string => typeof time === "string" && time !== "",
   );
-  return times.length === 0 ? null : times.reduce((a, b) => (b > a ? b : a));
+  // ISO texts of one form order by their text.
+  return times.sort().at(-1) ?? null;
 }
