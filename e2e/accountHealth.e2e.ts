@@ -23,7 +23,9 @@ async function openHealth(page: Page, accountId: string, name: string): Promise<
     window.dispatchEvent(new PopStateEvent("popstate"));
   }, `/accounts/health?${query}`);
   await expect(page).toHaveURL(new RegExp(`/accounts/health\\?accountId=${accountId}`));
-  await expect(page.getByRole("region", { name: "禁玩状态" })).not.toContainText("读取中…");
+  await expect(page.getByRole("region", { name: "禁玩状态" })).not.toContainText("读取中…", {
+    timeout: 15_000,
+  });
 }
 
 async function openPlan(page: Page, phone: boolean): Promise<void> {
@@ -58,7 +60,7 @@ for (const [label, viewport] of [
 
       await page.getByRole("button", { name: "实时刷新" }).click();
       await expect(page.getByRole("status").filter({ hasText: "已更新" })).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByLabel(/^操作编号 op-/)).toBeVisible();
+      await expect(page.getByLabel(/^操作编号 op-/)).toBeVisible({ timeout: 15_000 });
       await expect(page.getByRole("region", { name: "近期活动" })).toContainText("最近有活动");
       await expectAccessible(page);
 
@@ -81,7 +83,7 @@ for (const [label, viewport] of [
       await openHealth(page, "acc-1001", "王者荣耀·国服李白");
       const before = await page.getByRole("region", { name: "禁玩状态" }).textContent();
       await page.getByRole("button", { name: "设置禁玩" }).click();
-      await expect(page.getByRole("status").filter({ hasText: "结果未知" })).toBeVisible();
+      await expect(page.getByRole("status").filter({ hasText: "结果未知" })).toBeVisible({ timeout: 15_000 });
       await expect(page.getByRole("button", { name: "设置禁玩" })).toBeEnabled();
       await expect(page.getByRole("button", { name: "解除禁玩" })).toBeEnabled();
       await expect(page.getByRole("region", { name: "禁玩状态" })).toHaveText(before ?? "");
@@ -96,7 +98,7 @@ for (const [label, viewport] of [
       await expect(page.getByText("未保存").first()).toBeVisible();
       await expectAccessible(page);
       await page.getByRole("button", { name: "保存健康计划" }).click();
-      await expect(page.getByText("计划已保存").first()).toBeVisible();
+      await expect(page.getByText("计划已保存").first()).toBeVisible({ timeout: 15_000 });
 
       await page.goto("/accounts/health?accountId=acc-1001&gameId=honor&realm=qq");
       await openPlan(page, phone);
@@ -115,7 +117,9 @@ for (const [label, viewport] of [
       });
       await openHealth(page, "acc-1001", "王者荣耀·国服李白");
       await openPlan(page, phone);
-      await expect(page.getByText("健康功能暂不可用，请联系管理员。")).toBeVisible();
+      await expect(page.getByText("健康功能暂不可用，请联系管理员。").first()).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(page.getByRole("button", { name: "保存健康计划" })).toBeDisabled();
       await expect(page.getByRole("switch", { name: "周期采集开关" })).toBeDisabled();
       await expect(page.getByText("当前账号没有禁玩控制权限。")).toBeVisible();

@@ -73,7 +73,7 @@ export function HealthPlanCard({ entry, planState, phone }: HealthPlanCardProps)
           {dirty ? "未保存" : draft.collectionEnabled ? "当前已开启" : "当前已关闭"}
         </span>
       </div>
-      {!planLoading && plan?.manualReadAllowed !== false && !unavailable ? (
+      {!planLoading && plan?.manualReadAllowed !== false ? (
         <p className="cv-health-muted">手动读取仍可用。</p>
       ) : null}
       {plan?.manualReadAllowed === false ? (
