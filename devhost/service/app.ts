@@ -11,6 +11,7 @@ import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
 import { registerGameDataRoutes } from "./routes/gameData";
+import { registerGameHealthRoutes } from "./routes/gameHealth";
 import { registerHonorChatRoutes } from "./routes/honorChat";
 import { registerNotificationRoutes } from "./routes/notifications";
 import { registerObservabilityRoutes } from "./routes/observability";
@@ -41,6 +42,7 @@ const routeModules: Register[] = [
   registerNotificationRoutes,
   registerSecurityRoutes,
   registerGameDataRoutes,
+  registerGameHealthRoutes,
 ];
 
 export interface CreateAppOptions {

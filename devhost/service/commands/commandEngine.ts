@@ -242,11 +242,14 @@ export interface StartCommandInput {
   origin?: "USER" | "SYSTEM";
   /** The command publishes `operation` frames under its own id, for records that are known by that id. */
   operationIsCommand?: boolean;
+  /** Overrides the `commands` switch: whether the command runs under an operation id. */
+  withOperation?: boolean;
 }
 
 export function startCommand(world: World, input: StartCommandInput): DevCommand {
   const state = commandStateOf(world);
-  const { immediate, ...plan } = planFor(world, input.action);
+  const { immediate, ...planned } = planFor(world, input.action);
+  const plan = { ...planned, withOperation: input.withOperation ?? planned.withOperation };
   const now = new Date().toISOString();
   const command: DevCommand = {
     id: nextCommandId(state),

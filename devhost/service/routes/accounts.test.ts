@@ -204,6 +204,5 @@ describe("camp and health summaries", () => {
     );
     expect(Object.keys(peace.summaries as object)).toEqual(["acc-1003"]);
     expect(Object.keys(honor.summaries as object).sort()).toEqual(["acc-1001", "acc-1002"]);
-    expect(await get("/api/game-health/summaries?accountIds=acc-1001")).toEqual({ items: [] });
   });
 });

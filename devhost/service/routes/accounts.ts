@@ -198,9 +198,6 @@ export function registerAccountRoutes(app: DevApp): void {
     const store = accountStoreOf(getWorld(c));
     return c.json({ summaries: honorCampSummaries(store.accounts, idsOf(c), store.anchorMs) });
   });
-
-  // Game health arrives with its own endpoints; until then every account reads as having no summary.
-  app.get("/api/game-health/summaries", (c) => refuseSignedOut(c) ?? c.json({ items: [] }));
 }
 
 function idsOf(c: DevContext): string[] {

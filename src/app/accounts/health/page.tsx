@@ -1,6 +1,14 @@
-import { PlaceholderScreen } from "../../PlaceholderScreen";
+import { Suspense } from "react";
+import { AuthGate } from "../../../core/session/AuthGate";
+import { AccountHealthView } from "../../../protection/health-page/AccountHealthView";
 
-/** Placeholder that shows only the page title until the page's own screen is in place. */
+/** /accounts/health: one account's QQ game health, opened from the account's overview. */
 export default function AccountHealthPage() {
-  return <PlaceholderScreen id="account-health" title="账号健康" section="accounts" />;
+  return (
+    <AuthGate>
+      <Suspense fallback={<p role="status">正在加载账号健康…</p>}>
+        <AccountHealthView />
+      </Suspense>
+    </AuthGate>
+  );
 }
