@@ -15,6 +15,7 @@ import { registerOrderRoutes } from "./routes/orders";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerPlatformCredentialRoutes } from "./routes/platformCredentials";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
+import { registerUhaozuAuthorizationRoutes } from "./routes/uhaozuAuthorization";
 import type { DevApp, DevEnv } from "./types";
 import { worldByName, worldNameOf } from "./world";
 
@@ -26,6 +27,7 @@ const routeModules: Register[] = [
   registerEventRoutes,
   registerAccountWriteRoutes,
   registerPlatformCredentialRoutes,
+  registerUhaozuAuthorizationRoutes,
   registerCommandRoutes,
   registerAccountRoutes,
   registerHonorChatRoutes,
