@@ -137,7 +137,7 @@ export function isBoundToPreparation(
   );
 }
 
-/** A login or preparation that the page's post should collide with; held running until advanced. */
+/** A login the page's post should collide with; held running until advanced (unless `immediate` settles it). */
 export function startHeldCommand(
   world: World,
   credentialId: string,

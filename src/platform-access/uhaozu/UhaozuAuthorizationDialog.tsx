@@ -5,6 +5,7 @@ import type { PlatformCredential } from "../services/platformCredential";
 import type { AuthorizationTarget } from "./authorizationStatusView";
 import { buildUhaozuAuthorizationDialog, type UhaozuDialogActionKey } from "./buildUhaozuAuthorizationDialog";
 import { createUhaozuAuthorization } from "./createUhaozuAuthorization";
+import "./styles/uhaozuAuthorizationDialog.css";
 
 export interface UhaozuAuthorizationDialogProps {
   credential: PlatformCredential;

@@ -34,7 +34,15 @@ function workingBody(state: UhaozuAuthorizationState): ScreenBlock {
     verifying: [`正在验证${SHORT_NAMES[state.target]}授权`, "正在确认平台登录结果，请勿重复提交。"],
   } as const;
   const [title, text] = texts[state.stage as keyof typeof texts];
-  return { kind: "card", key: "authorization-state", title, value: "验证中", tone: "info", text };
+  return {
+    kind: "card",
+    key: "authorization-state",
+    icon: "refresh",
+    title,
+    value: "验证中",
+    tone: "info",
+    text,
+  };
 }
 
 function body(state: UhaozuAuthorizationState): { blocks: ScreenBlock[]; footer: ScreenFooter } {
@@ -45,6 +53,7 @@ function body(state: UhaozuAuthorizationState): { blocks: ScreenBlock[]; footer:
         {
           kind: "card",
           key: "authorization-state",
+          icon: "check",
           title: `${SHORT_NAMES[target]}授权验证成功`,
           value: "已授权",
           tone: "success",
@@ -68,6 +77,7 @@ function body(state: UhaozuAuthorizationState): { blocks: ScreenBlock[]; footer:
         {
           kind: "card",
           key: "authorization-state",
+          icon: "clock",
           title: "验证进度",
           value: open ? view.label : "结果待确认",
           tone: open ? view.tone : "warning",
@@ -136,21 +146,28 @@ export function buildUhaozuAuthorizationDialog(state: UhaozuAuthorizationState):
   const { target, credential } = state;
   const working = isWorkingStage(state.stage);
   const head: ScreenBlock[] = [
+    // Inside a section: a dialog whose own blocks hold a tab strip takes the wide tabbed sheet on desktop.
     {
-      kind: "tabs",
-      key: "authorizationTarget",
-      title: "授权类型",
-      selected: target,
-      items: TARGETS.map((id) => ({
-        id,
-        label: authorizationTargetNames[id],
-        action: {
+      kind: "section",
+      key: "authorization-target",
+      blocks: [
+        {
+          kind: "tabs",
           key: "authorizationTarget",
-          label: authorizationTargetNames[id],
-          data: id,
-          disabled: working,
+          title: "授权类型",
+          selected: target,
+          items: TARGETS.map((id) => ({
+            id,
+            label: authorizationTargetNames[id],
+            action: {
+              key: "authorizationTarget",
+              label: authorizationTargetNames[id],
+              data: id,
+              disabled: working,
+            },
+          })),
         },
-      })),
+      ],
     },
     { kind: "text", key: "scope", title: authorizationTargetNames[target], text: SCOPE_TEXTS[target] },
     {
@@ -174,7 +191,7 @@ export function buildUhaozuAuthorizationDialog(state: UhaozuAuthorizationState):
       kind: "banner",
       key: "authorization-message",
       title: `${authorizationTargetNames[target]}未完成`,
-      text: toolStillFine ? `${state.message} 工具授权仍正常。` : state.message,
+      text: toolStillFine ? `${state.message}工具授权仍正常。` : state.message,
       tone: "warning",
       icon: "warning",
     });
