@@ -306,13 +306,19 @@ describe("refreshing the progress", () => {
     expect(h.flow.getSnapshot().seen.has("prep-5")).toBe(true);
   });
 
-  it("finding nothing stays pending", async () => {
-    const { flow } = harness();
+  it.each([
+    ["a lost post (no command of its own)", null, true],
+    ["a command of its own that reads settled", "login-2", false],
+  ])("finding nothing open after %s stays pending", async (_name, commandId, reverify) => {
+    const h = harness();
+    h.pending.set("u-1:tool", { commandId, stage: "login" });
+    const flow = createUhaozuAuthorization({ ...h.deps });
+    h.results.set("login-2", snapshot("login-2", { status: "running" }));
+    if (commandId) h.deps.fetchCommand.mockRejectedValueOnce(new Error("读取失败"));
     await flow.refreshProgress();
-    expect(flow.getSnapshot()).toMatchObject({
-      stage: "pending",
-      message: "正在刷新授权状态；尚未取得本次命令，请稍后再查看。",
-    });
+    expect(flow.getSnapshot()).toMatchObject({ stage: "pending", reverify });
+    if (!commandId)
+      expect(flow.getSnapshot().message).toBe("正在刷新授权状态；尚未取得本次命令，请稍后再查看。");
   });
 
   it("follows the newest open command of the reloaded credential to its success", async () => {

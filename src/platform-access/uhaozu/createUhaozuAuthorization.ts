@@ -290,7 +290,9 @@ export function createUhaozuAuthorization(deps: UhaozuAuthorizationDeps) {
       }
       chosen ??= firstSettled;
       if (!chosen) {
-        set({ stage: "pending", message: NOTHING_FOUND_MESSAGE });
+        // Without a command of its own (its post was lost) and none open, waiting longer finds nothing:
+        // the command may have ended before this read. Offer a new verification instead of a dead end.
+        set({ stage: "pending", message: NOTHING_FOUND_MESSAGE, reverify: current === null });
         return;
       }
       set({ commandId: chosen.candidate.commandId, commandStage: chosen.candidate.stage });
