@@ -46,7 +46,6 @@ const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
 };
 
 const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {
-  UhaozuAuthorizationRows: "the U号租 authorisation widget",
   PlatformStatusRow: "desktop platform status strip and rows",
   AccountActionsMenu: "account menu and revocation",
   RecycleSummaryChip: "unshelve-and-handle round with panel and chip",

@@ -20,6 +20,7 @@ import { registerPictureRoutes } from "./routes/pictures";
 import { registerPlatformCredentialRoutes } from "./routes/platformCredentials";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
 import { registerSecurityRoutes } from "./routes/security";
+import { registerUhaozuAuthorizationRoutes } from "./routes/uhaozuAuthorization";
 import type { DevApp, DevEnv } from "./types";
 import { tenantWorld, worldByName, worldNameOf } from "./world";
 
@@ -31,6 +32,7 @@ const routeModules: Register[] = [
   registerEventRoutes,
   registerAccountWriteRoutes,
   registerPlatformCredentialRoutes,
+  registerUhaozuAuthorizationRoutes,
   registerCommandRoutes,
   registerAccountRoutes,
   registerHonorChatRoutes,

@@ -1,5 +1,11 @@
-import { startCommand } from "../commands/commandEngine";
+import { settleCommand, startCommand } from "../commands/commandEngine";
 import type { World } from "../types";
+
+export interface CommandSummary {
+  commandId: string;
+  status: string;
+  createdAt: string;
+}
 
 /** One credential as the stand-in service keeps it. */
 export interface DevCredential {
@@ -16,7 +22,9 @@ export interface DevCredential {
   coverage: { total: number; waiting: number; renting: number; errors: number; lastSyncedAt: number | null };
   business: Record<string, number | string | null>;
   validationHistory: unknown[];
-  latestOnboarding?: { commandId: string; status: string; createdAt: string };
+  latestOnboarding?: CommandSummary;
+  latestBusinessOnboarding?: CommandSummary;
+  latestBusinessCaptcha?: CommandSummary;
   businessAuthorization?: { status: string; incomeSyncedAt?: string };
 }
 
@@ -138,6 +146,33 @@ function seed(): CredentialState {
       status: "suspended",
       coverage: { total: 1, waiting: 0, renting: 0, errors: 1, lastSyncedAt: syncedSeconds },
     }),
+    // U号租 in the remaining states of its two authorisations.
+    credential(11, {
+      platform: "uhaozu",
+      username: "uhz_third",
+      label: "三店",
+      status: "reauth_required",
+      healthReasonCode: "CREDENTIAL_REAUTH_REQUIRED",
+      coverage: { total: 2, waiting: 1, renting: 1, errors: 0, lastSyncedAt: SEED_TIME },
+      businessAuthorization: { status: "reauth_required", incomeSyncedAt: "2025-02-26T08:00:00.000Z" },
+    }),
+    credential(12, {
+      platform: "uhaozu",
+      username: "uhz_fourth",
+      label: "四店",
+      status: "active",
+      coverage: { total: 1, waiting: 1, renting: 0, errors: 0, lastSyncedAt: SEED_TIME },
+      businessAuthorization: { status: "pending" },
+    }),
+    credential(13, {
+      platform: "uhaozu",
+      username: "uhz_closed",
+      label: "停用店",
+      status: "disabled",
+      managementEnabled: false,
+      managementVersion: 2,
+      businessAuthorization: { status: "disabled" },
+    }),
   ];
   const finished = credentials[0];
   if (finished) {
@@ -162,6 +197,40 @@ function seedRunningVerification(world: World, state: CredentialState): void {
   });
   command.plan.stallAt = "running";
   running.latestOnboarding = { commandId: command.id, status: "running", createdAt: command.createdAt };
+  seedBusinessLogins(world, state);
+}
+
+/** A business login whose outcome stayed unknown, and one still held at the platform call. */
+function seedBusinessLogins(world: World, state: CredentialState): void {
+  const unknown = state.credentials.find((item) => item.id === "cred-uhaozu-3");
+  if (unknown) {
+    const command = startCommand(world, {
+      scope: { type: "credential", id: unknown.id },
+      action: "credential-onboarding",
+      payload: { mode: "password", authorizationTarget: "business", challengeId: "cap-seeded" },
+    });
+    settleCommand(world, command, "unknown");
+    unknown.latestBusinessOnboarding = {
+      commandId: command.id,
+      status: "unknown",
+      createdAt: command.createdAt,
+    };
+    unknown.businessAuthorization = { status: "unknown" };
+  }
+  const held = state.credentials.find((item) => item.id === "cred-uhaozu-12");
+  if (held) {
+    const command = startCommand(world, {
+      scope: { type: "credential", id: held.id },
+      action: "credential-onboarding",
+      payload: { mode: "password", authorizationTarget: "business", challengeId: "cap-seeded" },
+    });
+    command.plan.stallAt = "running";
+    held.latestBusinessOnboarding = {
+      commandId: command.id,
+      status: "running",
+      createdAt: command.createdAt,
+    };
+  }
 }
 
 export function credentialStateOf(world: World): CredentialState {

@@ -3,6 +3,7 @@ import { commandStateOf, type DevCommand, nextRevision } from "../commands/comma
 import { publishEvent } from "../events";
 import type { World } from "../types";
 import { credentialStateOf, findCredential } from "./credentialStore";
+import { isBusinessLogin, markBusinessAuthorization } from "./uhaozuAuthorization";
 
 /**
  * Switch `onboarding`, read when an onboarding command settles: `errorCode` (with `stage`, e.g.
@@ -41,6 +42,11 @@ function touch(world: World, command: DevCommand): void {
 }
 
 function markCredential(world: World, command: DevCommand, status: string | null): void {
+  // A U号租 business login changes the business authorisation only; the tool side stays as it was.
+  if (isBusinessLogin(command)) {
+    markBusinessAuthorization(world, command, status);
+    return;
+  }
   const credential = findCredential(world, command.scope.id);
   if (!credential) return;
   if (status) {
@@ -58,7 +64,8 @@ function markCredential(world: World, command: DevCommand, status: string | null
 
 function onboardingResult(command: DevCommand, extra: Record<string, unknown>): Record<string, unknown> {
   const mode = typeof command.payload.mode === "string" ? command.payload.mode : "password";
-  return { kind: "credential_onboarding", mode, target: "tool", coreSyncPending: false, ...extra };
+  const target = isBusinessLogin(command) ? "business" : "tool";
+  return { kind: "credential_onboarding", mode, target, coreSyncPending: false, ...extra };
 }
 
 function settle(world: World, command: DevCommand): void {

@@ -35,7 +35,8 @@ async function bodyObject(c: DevContext): Promise<Record<string, unknown> | unde
     : undefined;
 }
 
-function actionOf(type: ScopeType, body: Record<string, unknown>): string | undefined {
+function actionOf(type: ScopeType, body: Record<string, unknown>, fixed?: string): string | undefined {
+  if (fixed) return fixed;
   if (type === "credential")
     return typeof body.mode === "string" && body.mode !== "" ? "credential-onboarding" : undefined;
   return typeof body.action === "string" && body.action !== "" ? body.action : undefined;
@@ -52,7 +53,8 @@ function refuseRunning(c: DevContext, type: ScopeType, running: DevCommand): Res
   });
 }
 
-async function postCommand(c: DevContext, type: ScopeType): Promise<Response> {
+/** `fixed` names the action of an endpoint that posts one kind of command (the captcha preparation). */
+async function postCommand(c: DevContext, type: ScopeType, fixed?: string): Promise<Response> {
   if (!currentUser(c)) return errorReply(c, 401, "UNAUTHENTICATED", "登录已过期，请重新登录");
   const world = getWorld(c);
   const key = c.req.header("idempotency-key")?.trim() ?? "";
@@ -60,12 +62,12 @@ async function postCommand(c: DevContext, type: ScopeType): Promise<Response> {
     return errorReply(c, 400, "IDEMPOTENCY_KEY_REQUIRED", "缺少有效的提交标识");
   }
   const body = await bodyObject(c);
-  const action = body && actionOf(type, body);
+  const action = body && actionOf(type, body, fixed);
   if (!body || !action) return errorReply(c, 400, "VALIDATION_FAILED", "命令内容无效");
   const scope = { type, id: c.req.param("id") ?? "" };
 
   const state = commandStateOf(world);
-  const fingerprint = postFingerprint(`${type}:${scope.id}`, body);
+  const fingerprint = postFingerprint(`${type}:${scope.id}${fixed ? `:${fixed}` : ""}`, body);
   const known = state.keys.get(key);
   if (known) {
     const command = state.commands.get(known.commandId);
@@ -102,6 +104,9 @@ function listLimit(text: string | undefined): number | undefined {
 export function registerCommandRoutes(app: DevApp): void {
   app.post("/api/accounts/:id/commands", (c) => postCommand(c, "account"));
   app.post("/api/platform-credentials/:id/onboarding-commands", (c) => postCommand(c, "credential"));
+  app.post("/api/platform-credentials/:id/captcha-commands", (c) =>
+    postCommand(c, "credential", "captcha_prepare"),
+  );
 
   app.get("/api/commands", (c) => {
     if (!currentUser(c)) return errorReply(c, 401, "UNAUTHENTICATED", "登录已过期，请重新登录");

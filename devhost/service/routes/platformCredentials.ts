@@ -160,7 +160,8 @@ export function registerPlatformCredentialRoutes(app: DevApp): void {
     const refusal = body ? refuseOnboarding(c, credential, body) : undefined;
     if (refusal) return refusal;
     await next();
-    if (c.res.status === 202) {
+    // A U号租 business login has its own summary, written by the module that owns it.
+    if (c.res.status === 202 && body?.authorizationTarget !== "business") {
       const reply = (await c.res.clone().json()) as Bag;
       // A command that settled at once has already written its own summary.
       if (typeof reply.commandId === "string" && credential.latestOnboarding?.commandId !== reply.commandId) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { useSearchParams } from "../../core/routing/router";
+import { lazyComponent } from "../../screen/loader/lazyComponent";
 import type { ScreenAction, ScreenDialog, ScreenModel } from "../../screen/model/screenModel";
 import { DesignScreen } from "../../screen/shell/DesignScreen";
 import { ModalHost } from "../../screen/shell/ModalHost";
@@ -20,7 +21,11 @@ import {
 import { createCredentialVerification } from "../verification/createCredentialVerification";
 import { onboardingProgressText } from "../verification/verificationRules";
 import { ConnectPlatformDialog } from "./ConnectPlatformDialog";
-import { UhaozuAuthorizationDialog } from "./UhaozuAuthorizationDialog";
+
+// Its code (and the slider's) is fetched when a merchant first manages a U号租 authorisation.
+const UhaozuAuthorizationDialog = lazyComponent(() =>
+  import("../uhaozu/UhaozuAuthorizationDialog").then((m) => m.UhaozuAuthorizationDialog),
+);
 
 /** The phone builders the desktop forms start from, as the accounts workbench's desktop builders take them. */
 export const platformScreenBuilders = Object.freeze({
@@ -301,7 +306,7 @@ export function PlatformCredentialsScreen({ desktop }: PlatformCredentialsScreen
           credential={listed(uhaozu.credential.id) ?? uhaozu.credential}
           initialTarget={uhaozu.target}
           onClose={() => setUhaozu(null)}
-          onRefresh={() => void reloadCredentials()}
+          onRefresh={reloadCredentials}
         />
       )}
       <ConnectPlatformDialog
