@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { errorReply } from "./errorReply";
 import { installFaultMiddleware } from "./faultMiddleware";
+import { registerAccountFlowRoutes } from "./routes/accountFlows";
 import { registerAccountRoutes } from "./routes/accounts";
 import { registerAccountWriteRoutes } from "./routes/accountWrites";
 import { registerAuthRoutes } from "./routes/auth";
@@ -25,6 +26,7 @@ const routeModules: Register[] = [
   registerAuthRoutes,
   registerEventRoutes,
   registerAccountWriteRoutes,
+  registerAccountFlowRoutes,
   registerPlatformCredentialRoutes,
   registerCommandRoutes,
   registerAccountRoutes,
