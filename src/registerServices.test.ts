@@ -39,8 +39,6 @@ const SLOTS = {
  * the test then checks it stays filled.
  */
 const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
-  authorization: "account menu and revocation",
-  recycle: "unshelve-and-handle round with panel and chip",
   "remark-editor": "remark editor",
   timeline: "daily rental timeline",
 };
@@ -48,8 +46,6 @@ const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
 const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {
   UhaozuAuthorizationRows: "the U号租 authorisation widget",
   PlatformStatusRow: "desktop platform status strip and rows",
-  AccountActionsMenu: "account menu and revocation",
-  RecycleSummaryChip: "unshelve-and-handle round with panel and chip",
   AccountGameHealth: "game health on account rows",
 };
 
