@@ -124,10 +124,7 @@ function registerRevocation(app: DevApp): void {
   // taken passes to the engine, which answers for the first.
   app.use("/api/accounts/:id/commands", async (c, next) => {
     if (c.req.method !== "POST" || !currentUser(c)) return next();
-    const body = await c.req.raw
-      .clone()
-      .json()
-      .catch(() => undefined);
+    const body: unknown = await c.req.json().catch(() => undefined);
     if ((body as { action?: unknown } | undefined)?.action !== REVOKE_ACTION) return next();
     const world = getWorld(c);
     const key = c.req.header("idempotency-key")?.trim() ?? "";
