@@ -51,6 +51,8 @@ describe("useAccountRecycle: hold and resume keys", () => {
       .mockResolvedValueOnce(ended("failed"));
     await press("holdRecycle");
     expect(hook.result.current.presentation.error).toBe("操作仍在处理中，请稍后查看结果。");
+    // The wait ran out: the round is not read again, the error stays.
+    expect(requests.read).toHaveBeenCalledTimes(1);
     await press("holdRecycle");
     await press("holdRecycle");
     await press("holdRecycle");
@@ -79,6 +81,31 @@ describe("useAccountRecycle: hold and resume keys", () => {
     await press("resumeRecycle");
     const [, second] = keys(requests.postCommand);
     expect(second === "recycle:r1:resumeRecycle").toBe(!fresh);
+  });
+});
+
+describe("useAccountRecycle: generations", () => {
+  it("drops a late read of the account left behind", async () => {
+    let answer!: (value: RecycleResponse) => void;
+    const requests: RecycleRequests = {
+      read: vi.fn((accountId: string) =>
+        accountId === "a1"
+          ? new Promise<RecycleResponse>((ok) => (answer = ok))
+          : Promise.resolve(reply(null)),
+      ),
+      start: vi.fn(),
+      postCommand: vi.fn(),
+      readCommand: vi.fn(),
+      track: vi.fn(() => () => undefined),
+      waitForTerminal: vi.fn(),
+    };
+    const hook = renderHook(({ id }) => useAccountRecycle(id, null, requests), {
+      initialProps: { id: "a1" },
+    });
+    hook.rerender({ id: "a2" });
+    await act(async () => undefined);
+    await act(async () => answer(reply(WAITING)));
+    expect(hook.result.current.presentation).toMatchObject({ accountId: "a2", view: null });
   });
 });
 

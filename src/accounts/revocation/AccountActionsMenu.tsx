@@ -27,7 +27,7 @@ function entriesOf(props: AccountActionsMenuSlotProps): MenuEntry[] {
   return entries;
 }
 
-/** Keeps menu clicks from reaching the account block, whose own click opens the account. */
+/** Keeps menu clicks (also those inside its portals) from reaching the account block, whose click opens it. */
 function stop(event: SyntheticEvent): void {
   event.stopPropagation();
 }
@@ -71,8 +71,11 @@ export function AccountActionsMenu(props: AccountActionsMenuSlotProps) {
   }));
 
   return (
+    // Keys pass on: the dialog's Tab trap and the sheet's Escape listen above. A key that activates a
+    // button arrives as a click, which stops here.
     // biome-ignore lint/a11y/noStaticElementInteractions: only keeps clicks inside from reaching the block
-    <span className="cvr-menu" onClick={stop} onKeyDown={stop}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard use arrives as clicks of the buttons inside
+    <span className="cvr-menu" onClick={stop}>
       <button
         ref={trigger}
         type="button"
@@ -100,8 +103,7 @@ export function AccountActionsMenu(props: AccountActionsMenuSlotProps) {
             </button>
           }
         >
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps clicks from the page behind */}
-          <div className="cvr-sheet" onClick={stop} onKeyDown={stop}>
+          <div className="cvr-sheet">
             <RevocationIdentity account={props.account} />
             <ul className="cvr-sheet-items">
               {items.map(({ key, body, entry }) => (
