@@ -39,16 +39,12 @@ const SLOTS = {
  * the test then checks it stays filled.
  */
 const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
-  authorization: "account menu and revocation",
-  recycle: "unshelve-and-handle round with panel and chip",
   "remark-editor": "remark editor",
   timeline: "daily rental timeline",
 };
 
 const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {
   PlatformStatusRow: "desktop platform status strip and rows",
-  AccountActionsMenu: "account menu and revocation",
-  RecycleSummaryChip: "unshelve-and-handle round with panel and chip",
   AccountGameHealth: "game health on account rows",
 };
 

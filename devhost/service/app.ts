@@ -3,6 +3,7 @@ import { getCookie } from "hono/cookie";
 import { authStateOf, DEMO_TENANT_ID, userOfSession } from "./authStore";
 import { errorReply } from "./errorReply";
 import { installFaultMiddleware } from "./faultMiddleware";
+import { registerAccountFlowRoutes } from "./routes/accountFlows";
 import { registerAccountRoutes } from "./routes/accounts";
 import { registerAccountWriteRoutes } from "./routes/accountWrites";
 import { registerAuthRoutes, SESSION_COOKIE } from "./routes/auth";
@@ -31,6 +32,7 @@ const routeModules: Register[] = [
   registerAuthRoutes,
   registerEventRoutes,
   registerAccountWriteRoutes,
+  registerAccountFlowRoutes,
   registerPlatformCredentialRoutes,
   registerUhaozuAuthorizationRoutes,
   registerCommandRoutes,

@@ -16,6 +16,18 @@ const AccountOverviewBlock = lazyComponent(() =>
 const ShelfStatusDetailBlock = lazyComponent(() =>
   import("./overview/ShelfStatusDetailBlock").then((m) => m.ShelfStatusDetailBlock),
 );
+const RevokeAuthorizationBlock = lazyComponent(() =>
+  import("./revocation/RevokeAuthorizationForm").then((m) => m.RevokeAuthorizationBlock),
+);
+const AccountActionsMenu = lazyComponent(() =>
+  import("./revocation/AccountActionsMenu").then((m) => m.AccountActionsMenu),
+);
+const RecyclePanelBlock = lazyComponent(() =>
+  import("./recycle/RecyclePanel").then((m) => m.RecyclePanelBlock),
+);
+const RecycleSummaryChip = lazyComponent(() =>
+  import("./recycle/RecycleSummaryChip").then((m) => m.RecycleSummaryChip),
+);
 const ShelfPausePanel = lazyComponent(() =>
   import("./pauses/ShelfPausePanel").then((m) => m.ShelfPausePanel),
 );
@@ -23,7 +35,8 @@ const ShelfPausePanel = lazyComponent(() =>
 /**
  * Hands the screen renderers the accounts workbench's widgets: the `shelf-pause` block (the pause editor
  * and status card), the bulk clear-state progress, the account detail's overview, the head of the shelf
- * status dialog, and the pause card embedded in sections, cards and table rows. Called once before the first render; returns the undo, for tests.
+ * status dialog, the pause card embedded in sections, cards and table rows, the revocation form, the
+ * unshelve-and-handle panel, and the account actions menu and round chip of account rows. Called once before the first render; returns the undo, for tests.
  */
 export function registerAccountWidgets(): () => void {
   const undo = [
@@ -31,7 +44,11 @@ export function registerAccountWidgets(): () => void {
     registerBlockWidget("recovery-progress", RecoveryProgressBlock),
     registerBlockWidget("account-overview", AccountOverviewBlock),
     registerBlockWidget("shelf-status-detail", ShelfStatusDetailBlock),
+    registerBlockWidget("authorization", RevokeAuthorizationBlock),
+    registerBlockWidget("recycle", RecyclePanelBlock),
     fillScreenSlot("ShelfPausePanel", ShelfPausePanel),
+    fillScreenSlot("AccountActionsMenu", AccountActionsMenu),
+    fillScreenSlot("RecycleSummaryChip", RecycleSummaryChip),
   ];
   return () => {
     for (const step of undo) step();

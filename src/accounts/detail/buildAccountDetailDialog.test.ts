@@ -4,6 +4,9 @@ import { makeAccount, makeListing } from "../testing/workbenchFixtures";
 import type { AccountOverviewModel } from "./accountOverviewModel";
 import { type AccountRecyclePresentation, buildAccountDetailDialog } from "./buildAccountDetailDialog";
 
+/** The builder reads only a few fields of the presentation; the cases give just those. */
+const asRecycle = (value: object) => value as AccountRecyclePresentation;
+
 const account = makeAccount({
   nickname: "主号",
   primaryGame: "peace",
@@ -78,7 +81,7 @@ describe("buildAccountDetailDialog", () => {
     expect(new URL(model?.ordersHref ?? "", "https://x").searchParams.get("accountName")).toBe("a&b=1");
   });
 
-  it.each<[string, AccountRecyclePresentation, boolean]>([
+  it.each<[string, object, boolean]>([
     ["a running round", { mode: "progress", view: { recycleId: "r1", phase: "waiting_resume" } }, true],
     [
       "a completed round with a blocked reason",
@@ -102,19 +105,19 @@ describe("buildAccountDetailDialog", () => {
     ["a cancelled round", { mode: "progress", view: { recycleId: "r1", phase: "cancelled" } }, false],
     ["no round at all", { mode: "progress" }, false],
   ])("recycle panel: %s", (_name, recycle, full) => {
-    const blocks = buildAccountDetailDialog(account, "overview", { recycle }).blocks;
+    const blocks = buildAccountDetailDialog(account, "overview", { recycle: asRecycle(recycle) }).blocks;
     expect(blocks.some((block) => block.kind === "recycle" && block.key === "recycle-a1")).toBe(full);
     expect(overviewOf(blocks)?.compactRecycle !== undefined).toBe(!full);
   });
 
   it("shows the panel before the overview, carrying the presentation", () => {
     const recycle = { mode: "start" };
-    const blocks = buildAccountDetailDialog(account, "overview", { recycle }).blocks;
+    const blocks = buildAccountDetailDialog(account, "overview", { recycle: asRecycle(recycle) }).blocks;
     expect(blocks.map((block) => block.kind)).toEqual(["tabs", "recycle", "account-overview"]);
-    expect(blocks[1]).toMatchObject({ recycle });
+    expect(blocks[1]).toMatchObject({ recycle: asRecycle(recycle) });
   });
 
-  it.each<[string, AccountRecyclePresentation, Record<string, unknown>]>([
+  it.each<[string, object, Record<string, unknown>]>([
     [
       "a completed round with history",
       { mode: "progress", view: completed, response: { history: [completed, { recycleId: "r0" }] } },
@@ -123,7 +126,8 @@ describe("buildAccountDetailDialog", () => {
     ["no round", { mode: "progress", response: { history: [] } }, { historyCount: 0 }],
   ])("compact recycle: %s", (_name, recycle, compact) => {
     expect(
-      overviewOf(buildAccountDetailDialog(account, "overview", { recycle }).blocks)?.compactRecycle,
+      overviewOf(buildAccountDetailDialog(account, "overview", { recycle: asRecycle(recycle) }).blocks)
+        ?.compactRecycle,
     ).toEqual(compact);
   });
 

@@ -8,11 +8,11 @@ import { DesignScreen } from "../../screen/shell/DesignScreen";
 import { accountOverviewLinks } from "../detail/accountOverviewLinks";
 import type { AccountRecyclePresentation } from "../detail/buildAccountDetailDialog";
 import { useAccountDetailData } from "../detail/useAccountDetailData";
+import { useAccountRecycle } from "../recycle/useAccountRecycle";
+import { useAuthorizationRevocation } from "../revocation/useAuthorizationRevocation";
 import { ShelfWaitObserver } from "../shelf-wait/ShelfWaitObserver";
 import type { ShelfWaitContextValue } from "../shelf-wait/shelfWaitContext";
 import { assembleWorkbenchModel } from "./assembleWorkbenchModel";
-import { useAccountRecycle } from "./useAccountRecycle";
-import { useAuthorizationRevocation } from "./useAuthorizationRevocation";
 import { useOpenedAccount } from "./useOpenedAccount";
 import {
   handleWorkbenchAction,

@@ -1,10 +1,10 @@
 import type { RemarkEditorState } from "../controls/remarkEditorDialog";
 import type { AccountDetailData } from "../detail/useAccountDetailData";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
+import type { AccountRecycle } from "../recycle/useAccountRecycle";
+import type { AuthorizationRevocation } from "../revocation/useAuthorizationRevocation";
 import type { AccountsFilterDraft } from "../screens/accountFilterDialog";
 import type { ShelfPickerMode } from "../screens/shelfPickerDialogModel";
-import type { AccountRecycle } from "./useAccountRecycle";
-import type { AuthorizationRevocation } from "./useAuthorizationRevocation";
 import type { OpenedAccount } from "./useOpenedAccount";
 import type { AccountsWorkbenchViewProps } from "./workbenchViewProps";
 

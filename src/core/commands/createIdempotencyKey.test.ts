@@ -16,10 +16,12 @@ describe("createIdempotencyKey", () => {
     expect(first).toMatch(/^web-command-9fbc519d-[0-9a-f-]{36}$/);
   });
 
-  it("falls back to time and randomness without a platform UUID", () => {
-    vi.stubGlobal("crypto", {});
+  it("still ends in a UUID where the web view lacks randomUUID", () => {
+    vi.stubGlobal("crypto", { getRandomValues: (array: Uint8Array) => array.fill(7) });
     try {
-      expect(createIdempotencyKey("abc")).toMatch(/^abc-1a47e90b-\d+-[0-9a-z]+$/);
+      expect(createIdempotencyKey("abc")).toMatch(
+        /^abc-1a47e90b-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
     } finally {
       vi.unstubAllGlobals();
     }

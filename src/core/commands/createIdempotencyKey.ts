@@ -1,3 +1,5 @@
+import { randomUuid } from "./randomUuid";
+
 const FNV_OFFSET_BASIS = 2166136261;
 const FNV_PRIME = 16777619;
 const MAX_SLUG_LENGTH = 72;
@@ -25,16 +27,10 @@ export function idempotencySlug(label: string): string {
   return slug || FALLBACK_SLUG;
 }
 
-function uniquePart(): string {
-  const cryptoApi = globalThis.crypto;
-  if (cryptoApi && typeof cryptoApi.randomUUID === "function") return cryptoApi.randomUUID();
-  return `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-}
-
 /**
  * Key for the `Idempotency-Key` header: the same label always gives the same slug and hash (so keys of
  * one kind of submission group together on the service), and every call a new unique part.
  */
 export function createIdempotencyKey(label = FALLBACK_SLUG): string {
-  return `${idempotencySlug(label)}-${labelHash(label)}-${uniquePart()}`;
+  return `${idempotencySlug(label)}-${labelHash(label)}-${randomUuid()}`;
 }
