@@ -25,7 +25,7 @@ const SLOTS = {
   PlatformMark: "platform-access",
   platformIconUrl: "platform-access",
   UhaozuAuthorizationRows: "platform-access",
-  PlatformStatusRow: "screen",
+  RecoveryPopover: "accounts",
   ShelfPausePanel: "accounts",
   AccountActionsMenu: "accounts",
   RecycleSummaryChip: "accounts",
@@ -47,7 +47,6 @@ const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
 
 const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {
   UhaozuAuthorizationRows: "the U号租 authorisation widget",
-  PlatformStatusRow: "desktop platform status strip and rows",
   AccountActionsMenu: "account menu and revocation",
   RecycleSummaryChip: "unshelve-and-handle round with panel and chip",
   AccountGameHealth: "game health on account rows",

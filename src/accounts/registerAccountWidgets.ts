@@ -16,6 +16,9 @@ const AccountOverviewBlock = lazyComponent(() =>
 const ShelfStatusDetailBlock = lazyComponent(() =>
   import("./overview/ShelfStatusDetailBlock").then((m) => m.ShelfStatusDetailBlock),
 );
+const RecoveryPopover = lazyComponent(() =>
+  import("./recovery/RecoveryPopover").then((m) => m.RecoveryPopover),
+);
 const ShelfPausePanel = lazyComponent(() =>
   import("./pauses/ShelfPausePanel").then((m) => m.ShelfPausePanel),
 );
@@ -23,7 +26,7 @@ const ShelfPausePanel = lazyComponent(() =>
 /**
  * Hands the screen renderers the accounts workbench's widgets: the `shelf-pause` block (the pause editor
  * and status card), the bulk clear-state progress, the account detail's overview, the head of the shelf
- * status dialog, and the pause card embedded in sections, cards and table rows. Called once before the first render; returns the undo, for tests.
+ * status dialog, the pause card embedded in sections, cards and table rows, and the recovery popover of stuck listings. Called once before the first render; returns the undo, for tests.
  */
 export function registerAccountWidgets(): () => void {
   const undo = [
@@ -32,6 +35,7 @@ export function registerAccountWidgets(): () => void {
     registerBlockWidget("account-overview", AccountOverviewBlock),
     registerBlockWidget("shelf-status-detail", ShelfStatusDetailBlock),
     fillScreenSlot("ShelfPausePanel", ShelfPausePanel),
+    fillScreenSlot("RecoveryPopover", RecoveryPopover),
   ];
   return () => {
     for (const step of undo) step();
