@@ -9,12 +9,22 @@ export interface BenchRoute {
   codeBudgetKb: number;
   /** Development-host switches set for the route's world, beside the bridge delay. */
   devhostFaults?: Readonly<Record<string, unknown>>;
+  /** The window the route opens in; the phone's by default. */
+  viewport?: Readonly<{ width: number; height: number }>;
 }
 
 /** Add a route by adding a line; every route is measured under the same throttling and bridge delay. */
 export const BENCH_ROUTES: readonly BenchRoute[] = [
   { path: "/login", signedIn: false, readyBudgetMs: 1000, codeBudgetKb: 200 },
   { path: "/accounts", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
+  // The desktop accounts table with its platform strips.
+  {
+    path: "/accounts?view=accounts",
+    signedIn: true,
+    readyBudgetMs: 1500,
+    codeBudgetKb: 300,
+    viewport: { width: 1280, height: 800 },
+  },
   {
     path: "/orders",
     signedIn: true,

@@ -156,7 +156,7 @@ test.describe("the desktop record table", () => {
     // The table's last stuck listing, scrolled to the bottom of the table, sits near the window's bottom.
     await trigger.evaluate((element) => element.scrollIntoView({ block: "end" }));
     const box = await trigger.boundingBox();
-    expect(box && box.y).toBeGreaterThan(500);
+    expect(box?.y).toBeGreaterThan(500);
     await trigger.click();
     const popover = page.locator(".cva-recovery-popover");
     const shown = await popover.boundingBox();
