@@ -21,6 +21,8 @@ export interface BenchRoute {
   devhostFaults?: Readonly<Record<string, unknown>>;
   /** For a data-heavy route: the content it exists to show. */
   shown?: ShownContent;
+  /** The window the route opens in; the phone's by default. */
+  viewport?: Readonly<{ width: number; height: number }>;
 }
 
 /**
@@ -36,6 +38,14 @@ export const BENCH_ROUTES: readonly BenchRoute[] = [
     readyBudgetMs: 1500,
     codeBudgetKb: 300,
     shown: { selector: ".cve-account", count: 20, budgetMs: 1500 },
+  },
+  // The desktop accounts table with its platform strips.
+  {
+    path: "/accounts?view=accounts",
+    signedIn: true,
+    readyBudgetMs: 1500,
+    codeBudgetKb: 300,
+    viewport: { width: 1280, height: 800 },
   },
   {
     path: "/orders",

@@ -73,7 +73,7 @@ async function waitForShown(page: Page, shown: ShownContent): Promise<number> {
 
 /** Opens the route once in a fresh context (empty cache, its own devhost world) and times the ready message. */
 export async function measureRoute(browser: Browser, origin: string, route: BenchRoute): Promise<RouteRun> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await browser.newContext({ viewport: route.viewport ?? PHONE_VIEWPORT });
   try {
     await prepareWorld(context, origin, route);
     const page = await context.newPage();

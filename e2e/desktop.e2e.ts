@@ -26,7 +26,10 @@ test.describe("the desktop shell", () => {
     await expect(density.getByRole("button", { name: "紧凑" })).toHaveAttribute("aria-pressed", "true");
     await density.getByRole("button", { name: "舒适" }).click();
     await expect(page.locator(".cvd[data-density]")).toHaveAttribute("data-density", "comfortable");
-    await expect(page.locator(".cvd-record-table .cvd-account").first()).toHaveCSS("min-height", "104px");
+    // Rows are at least the comfortable height; a row with much game data grows beyond it.
+    await expect
+      .poll(async () => (await page.locator(".cvd-record-table .cvd-tr").first().boundingBox())?.height ?? 0)
+      .toBeGreaterThanOrEqual(104);
     await expectAccessible(page, "/accounts at 1280");
   });
 
@@ -99,8 +102,7 @@ test.describe("the desktop shell", () => {
     page,
   }) => {
     await openAccounts(page);
-    const card = page.locator(".cvd-record-table .cvd-account").first();
-    const opener = card.locator(".cvd-card-primary");
+    const opener = page.locator(".cvd-record-table .cvd-td-identity .cvd-link").first();
     await opener.click();
     const sheet = page.locator(".cvd-sheet.tabbed");
     await expect(sheet).toBeVisible();
@@ -125,7 +127,7 @@ test.describe("the desktop shell", () => {
 
   test("a confirmation opened from the detail closes alone on Escape", async ({ page }) => {
     await openAccounts(page);
-    await page.locator(".cvd-record-table .cvd-account .cvd-card-primary").first().click();
+    await page.locator(".cvd-record-table .cvd-td-identity .cvd-link").first().click();
     const sheet = page.locator(".cvd-sheet.tabbed");
     await sheet.getByRole("button", { name: "同步账号" }).click();
     const confirm = page.getByRole("dialog", { name: "确认同步" });
@@ -141,7 +143,7 @@ test.describe("the desktop shell", () => {
 
   test("a policy save is refused while an input is out of its bounds", async ({ page }) => {
     await openAccounts(page);
-    await page.locator(".cvd-record-table .cvd-account .cvd-card-primary").first().click();
+    await page.locator(".cvd-record-table .cvd-td-identity .cvd-link").first().click();
     const sheet = page.locator(".cvd-sheet.tabbed");
     await sheet.getByRole("tab", { name: "策略" }).click();
     const bounded = sheet.locator("input[type=number][max]").first();

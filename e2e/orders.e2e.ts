@@ -15,7 +15,9 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-const orderCards = (page: Page) => page.getByRole("button", { name: /^查看订单 / });
+/** Phone cards are buttons; the desktop record table's rows carry the same name. */
+const orderCards = (page: Page) =>
+  page.getByRole((page.viewportSize()?.width ?? 0) >= 1024 ? "row" : "button", { name: /^查看订单 / });
 
 for (const viewport of [
   { width: 390, height: 844 },

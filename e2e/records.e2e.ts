@@ -65,9 +65,11 @@ for (const viewport of [undefined, DESKTOP]) {
     test("a shelf batch opens its dialog with the platform receipt", async ({ page }) => {
       await openSignedIn(page, "/shelf-operations");
       await expect(page.getByText("核对上下架与改价结果，追溯对应账号和货架。")).toBeVisible();
-      await expect(page.getByRole("button", { name: "查看记录详情" })).toHaveCount(20);
+      // On desktop each record is a table row named by its action.
+      const records = page.getByRole(viewport ? "row" : "button", { name: "查看记录详情" });
+      await expect(records).toHaveCount(20);
       await expectAccessible(page);
-      await page.getByRole("button", { name: "查看记录详情" }).nth(1).click();
+      await records.nth(1).click();
       const dialog = page.getByRole("dialog", { name: "货架操作详情" });
       await expect(dialog).toBeVisible();
       await expect(dialog.getByText("成功 0 项 · 失败 1 项 · 处理中 0 项")).toBeVisible();

@@ -25,7 +25,7 @@ const SLOTS = {
   PlatformMark: "platform-access",
   platformIconUrl: "platform-access",
   UhaozuAuthorizationRows: "platform-access",
-  PlatformStatusRow: "screen",
+  RecoveryPopover: "accounts",
   ShelfPausePanel: "accounts",
   AccountActionsMenu: "accounts",
   RecycleSummaryChip: "accounts",
@@ -44,7 +44,6 @@ const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
 };
 
 const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {
-  PlatformStatusRow: "desktop platform status strip and rows",
   AccountGameHealth: "game health on account rows",
 };
 

@@ -28,6 +28,9 @@ const RecyclePanelBlock = lazyComponent(() =>
 const RecycleSummaryChip = lazyComponent(() =>
   import("./recycle/RecycleSummaryChip").then((m) => m.RecycleSummaryChip),
 );
+const RecoveryPopover = lazyComponent(() =>
+  import("./recovery/RecoveryPopover").then((m) => m.RecoveryPopover),
+);
 const ShelfPausePanel = lazyComponent(() =>
   import("./pauses/ShelfPausePanel").then((m) => m.ShelfPausePanel),
 );
@@ -36,7 +39,8 @@ const ShelfPausePanel = lazyComponent(() =>
  * Hands the screen renderers the accounts workbench's widgets: the `shelf-pause` block (the pause editor
  * and status card), the bulk clear-state progress, the account detail's overview, the head of the shelf
  * status dialog, the pause card embedded in sections, cards and table rows, the revocation form, the
- * unshelve-and-handle panel, and the account actions menu and round chip of account rows. Called once before the first render; returns the undo, for tests.
+ * unshelve-and-handle panel, the account actions menu and round chip of account rows, and the recovery popover
+ * of stuck listings. Called once before the first render; returns the undo, for tests.
  */
 export function registerAccountWidgets(): () => void {
   const undo = [
@@ -49,6 +53,7 @@ export function registerAccountWidgets(): () => void {
     fillScreenSlot("ShelfPausePanel", ShelfPausePanel),
     fillScreenSlot("AccountActionsMenu", AccountActionsMenu),
     fillScreenSlot("RecycleSummaryChip", RecycleSummaryChip),
+    fillScreenSlot("RecoveryPopover", RecoveryPopover),
   ];
   return () => {
     for (const step of undo) step();

@@ -385,7 +385,8 @@ export function seedAccounts(anchorMs: number): DevAccount[] {
       dailyOrderLimitReached: false,
       dailyOrderLimitPaused: false,
       orders7d,
-      revenue7dCents: orders7d * 1_850,
+      // A few premium accounts earn above ¥1,000 a week, so one page holds amounts on both sides of it.
+      revenue7dCents: orders7d * (index % 4 === 1 ? 11_100 : 1_850),
       todayRevenueCents: todayOrderCount * 1_200,
       isPendingListing: false,
       recycle: null,

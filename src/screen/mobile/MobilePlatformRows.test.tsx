@@ -1,8 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { platformControlRowFields } from "../builders/platformControlRowFields";
 import type { PlatformControl } from "../model/screenModel";
-import type { PlatformStatusRowProps } from "../registry/platformStatusRowProps";
-import { fillScreenSlot } from "../registry/screenSlots";
 import { MobilePlatformRows } from "./MobilePlatformRows";
 
 const detailAction = { key: "accountPlatform", label: "查看租号玩货架", data: "b1" };
@@ -43,12 +41,7 @@ describe("platformControlRowFields", () => {
 });
 
 describe("MobilePlatformRows", () => {
-  it("draws one compact status row per listing with its identity and mark", () => {
-    const seen: PlatformStatusRowProps[] = [];
-    const undo = fillScreenSlot("PlatformStatusRow", (props) => {
-      seen.push(props);
-      return <div data-testid="row">{props.identity}</div>;
-    });
+  it("draws one compact status row per listing with its identity", () => {
     const onAction = vi.fn();
     const { container } = render(
       <MobilePlatformRows
@@ -63,23 +56,14 @@ describe("MobilePlatformRows", () => {
     expect(
       [...container.querySelectorAll("li")].map((row) => row.getAttribute("data-platform-binding")),
     ).toEqual(["b1", "b2"]);
-    expect(seen[0]).toMatchObject({
-      compact: true,
-      moreIcon: "ellipsis",
-      name: "租号玩",
-      status: "下架（人脸撤单）",
-      recoveryAction: recover,
-      detail: "平台人脸/认证撤单",
-      onAction,
-    });
+    expect(screen.getAllByText("下架（人脸撤单）", { selector: ".cv-status-word" })).toHaveLength(2);
     expect(screen.getByRole("button", { name: "复制货架 ID G-1" })).toBeTruthy();
     expect(screen.getByText("货架 ID：—")).toBeTruthy();
-    undo();
-  });
-
-  it("stands in with the identity and status while no status row is provided", () => {
-    render(<MobilePlatformRows items={[base]} onAction={vi.fn()} />);
-    expect(screen.getByText("下架（人脸撤单）")).toBeTruthy();
-    expect(document.querySelector('[data-platform-icon="zhw"]')).toBeTruthy();
+    // Without a detail action the recovery is offered in the expand panel behind the three dots.
+    const more = screen.getByRole("button", { name: "租号玩 · 原因与操作" });
+    expect(more.getAttribute("data-more-icon")).toBe("ellipsis");
+    fireEvent.click(more);
+    fireEvent.click(screen.getByRole("button", { name: "清除状态" }));
+    expect(onAction).toHaveBeenCalledWith(recover);
   });
 });

@@ -4,7 +4,7 @@ import { PlatformIdentityCopy } from "../kit/PlatformIdentityCopy";
 import type { ScreenAction } from "../model/screenAction";
 import type { PlatformControl } from "../model/screenPayloads";
 import { PlatformMarkSlot } from "../registry/PlatformMarkSlot";
-import { screenSlot } from "../registry/screenSlots";
+import { PlatformStatusRow } from "../widgets/PlatformStatusRow";
 
 export interface MobilePlatformRowsProps {
   items: readonly PlatformControl[];
@@ -13,7 +13,6 @@ export interface MobilePlatformRowsProps {
 
 /** The phone rows of an account's listings, one compact status line each. */
 export function MobilePlatformRows({ items, onAction }: MobilePlatformRowsProps) {
-  const PlatformStatusRow = screenSlot("PlatformStatusRow");
   return (
     <ul className="cve-platform-controls cva-platform-list mobile">
       {items.map((item, index) => {
@@ -21,34 +20,27 @@ export function MobilePlatformRows({ items, onAction }: MobilePlatformRowsProps)
         const identity = <PlatformIdentityCopy item={item} />;
         return (
           <li key={item.bindingId ?? `${item.platform}-${index}`} data-platform-binding={item.bindingId}>
-            {PlatformStatusRow ? (
-              <PlatformStatusRow
-                name={item.name}
-                status={item.status}
-                actualStatus={item.actualStatus}
-                statusReason={item.statusReason}
-                statusReasonTone={item.statusReasonTone}
-                statusDetail={item.statusDetail}
-                statusIcon={item.statusIcon}
-                tone={item.tone}
-                recoveryPopover={item.recoveryPopover}
-                busy={item.busy}
-                shelfId={item.shelfId}
-                compact
-                moreIcon="ellipsis"
-                identity={identity}
-                brand={<PlatformMarkSlot platform={item.platform} size={20} />}
-                detail={fields.detail}
-                detailAction={fields.detailAction}
-                recoveryAction={fields.recoveryAction}
-                onAction={onAction}
-              />
-            ) : (
-              <div className="cva-platform-row compact">
-                {identity}
-                <span className={`cva-platform-status ${item.tone ?? "neutral"}`}>{item.status}</span>
-              </div>
-            )}
+            <PlatformStatusRow
+              name={item.name}
+              status={item.status}
+              actualStatus={item.actualStatus}
+              statusReason={item.statusReason}
+              statusReasonTone={item.statusReasonTone}
+              statusDetail={item.statusDetail}
+              statusIcon={item.statusIcon}
+              tone={item.tone}
+              recoveryPopover={item.recoveryPopover}
+              busy={item.busy}
+              shelfId={item.shelfId}
+              compact
+              moreIcon="ellipsis"
+              identity={identity}
+              brand={<PlatformMarkSlot platform={item.platform} size={20} />}
+              detail={fields.detail}
+              detailAction={fields.detailAction}
+              recoveryAction={fields.recoveryAction}
+              onAction={onAction}
+            />
           </li>
         );
       })}

@@ -55,8 +55,28 @@ export interface ShelfPausePanelSlotProps {
   onChange?: (key: string, value: string) => void;
 }
 
+/** The popover of a stuck listing: what blocks it, its clear-state progress and the way to its details. */
+export interface RecoveryPopoverSlotProps {
+  /** Heading: platform, shelf id and status word. */
+  label: string;
+  /** The trigger's content. */
+  children?: ReactNode;
+  /** Reasons separated by "；". */
+  detail?: string;
+  /** Replaces the detail when not empty. */
+  reasons?: readonly string[];
+  recoveryAction: ScreenAction;
+  detailAction?: ScreenAction;
+  busy?: boolean;
+  onAction: (action: ScreenAction) => void;
+  /** Also opens on hover and visible keyboard focus. */
+  hoverOpen?: boolean;
+}
+
 declare module "./screenSlots" {
   interface ScreenSlots {
+    /** Accounts workbench. */
+    RecoveryPopover: ComponentType<RecoveryPopoverSlotProps>;
     /** Accounts workbench. */
     AccountActionsMenu: ComponentType<AccountActionsMenuSlotProps>;
     /** Accounts workbench. */

@@ -1,5 +1,4 @@
 import type { ComponentType } from "react";
-import type { PlatformStatusRowProps } from "./platformStatusRowProps";
 
 export interface PlatformMarkProps {
   platform: string;
@@ -23,8 +22,6 @@ export interface ScreenSlots {
   PlatformMark: ComponentType<PlatformMarkProps>;
   /** The icon path of a platform (platform access). */
   platformIconUrl: (platform: string) => string;
-  /** One platform status line of an account or listing. */
-  PlatformStatusRow: ComponentType<PlatformStatusRowProps>;
   /** Loads the game info dialog's code on first use (game data). */
   loadGameInfoDialog: () => Promise<ComponentType<GameInfoDialogProps>>;
 }

@@ -81,7 +81,9 @@ describe("DesktopScreenShell", () => {
     expect(screen.getByRole("group", { name: "状态概览" }).closest(".cvd-overview-band")).not.toBeNull();
     expect(screen.getByRole("button", { name: "新增账号" }).closest(".cvd-toolbar")).not.toBeNull();
     expect(screen.queryByRole("heading", { name: "账号列表" })).not.toBeInTheDocument();
-    expect(screen.getByRole("group", { name: "账号 R-1" }).closest(".cvd-record-table")).not.toBeNull();
+    expect(
+      screen.getByRole("checkbox", { name: "选择账号 R-1" }).closest(".cvd-record-table"),
+    ).not.toBeNull();
   });
 
   it("on a public page sends submit only while every input is valid", async () => {

@@ -156,7 +156,7 @@ export function DesktopScreenShell({
           blocks={layout.tableBlocks}
           onAction={send}
           onChange={onChange}
-          renderBlock={(block) => <DesktopBlock block={block} onAction={send} onChange={onChange} />}
+          render={(block) => <DesktopBlock block={block} onAction={send} onChange={onChange} />}
         />
       ) : null}
       <DesktopBlockList blocks={layout.tailBlocks} onAction={send} onChange={onChange} />
