@@ -18,19 +18,33 @@ async function openPage(page: Page): Promise<void> {
   await expect(credentialCard(page, "uhz_studio")).toBeVisible();
 }
 
+/** The credential's card on a phone, its row of the desktop record table. */
 function credentialCard(page: Page, username: string) {
-  return page.getByRole("group", { name: "U号租" }).filter({ hasText: username });
+  return page
+    .getByRole("group", { name: "U号租" })
+    .or(page.getByRole("row", { name: "查看U号租详情" }))
+    .filter({ hasText: username });
 }
 
 function authorizationDialog(page: Page) {
   return page.getByRole("dialog", { name: "U号租 · 授权管理" });
 }
 
-/** Opens the dialog from the row of one authorisation of the card of `username`. */
+/**
+ * Opens the dialog on one authorisation of `username`: from that row of the phone card, or on the desktop
+ * (whose table row shows the two as pills) through the row's 管理授权 and that tab.
+ */
 async function openFromRow(page: Page, username: string, row: "工具授权" | "经营授权") {
-  await credentialCard(page, username).getByRole("group", { name: row }).getByRole("button").click();
+  const card = page.getByRole("group", { name: "U号租" }).filter({ hasText: username });
   const dialog = authorizationDialog(page);
-  await expect(dialog).toBeVisible();
+  if ((await card.count()) > 0) {
+    await card.getByRole("group", { name: row }).getByRole("button").click();
+    await expect(dialog).toBeVisible();
+  } else {
+    await credentialCard(page, username).getByRole("button", { name: "管理授权" }).click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("tab", { name: row }).click();
+  }
   return dialog;
 }
 
@@ -46,9 +60,11 @@ for (const viewport of VIEWPORTS) {
 
     test("verifies the tool authorisation by password", async ({ page }) => {
       await openPage(page);
-      await expect(credentialCard(page, "uhz_studio").getByRole("group", { name: "工具授权" })).toContainText(
-        "已授权",
-      );
+      await expect(
+        credentialCard(page, "uhz_studio")
+          .getByRole("group", { name: "工具授权" })
+          .or(credentialCard(page, "uhz_studio").getByText("工具 · 已授权")),
+      ).toContainText("已授权");
       await expectAccessible(page, "credential list with the authorisation rows");
       const dialog = await openFromRow(page, "uhz_studio", "工具授权");
       await expect(dialog.getByRole("tab", { name: "工具授权" })).toHaveAttribute("aria-selected", "true");
@@ -161,6 +177,11 @@ for (const viewport of VIEWPORTS) {
 
     test("a credential without business authorisation reads 未授权 with 去授权", async ({ page }) => {
       await openPage(page);
+      if (viewport.name === "desktop") {
+        // The desktop table row shows the two authorisations as pills, without buttons.
+        await expect(credentialCard(page, "平台账号 · 未设置")).toContainText("经营 · 未授权");
+        return;
+      }
       const business = page
         .getByRole("group", { name: "U号租" })
         .filter({ hasText: "平台账号 · 未设置" })
