@@ -89,8 +89,10 @@ test.describe("the game info dialog from a Valorant row", () => {
       });
       await signIn(page);
       await page.goto("/accounts");
+      // A phone-style card below the table's width, a row of the desktop record table above it.
       const tags = page
         .getByLabel("账号 qq:700010", { exact: true })
+        .or(page.getByRole("row").filter({ hasText: "qq:700010" }))
         .getByRole("link", { name: "查看游戏资料" });
       await expect(tags).toBeVisible();
       // The account list loads neither the dialog's code nor the game data screens before the first open.
