@@ -41,7 +41,6 @@ const SLOTS = {
 const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
   authorization: "account menu and revocation",
   recycle: "unshelve-and-handle round with panel and chip",
-  "remark-editor": "remark editor",
   timeline: "daily rental timeline",
 };
 

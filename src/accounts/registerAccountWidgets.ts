@@ -16,6 +16,9 @@ const AccountOverviewBlock = lazyComponent(() =>
 const ShelfStatusDetailBlock = lazyComponent(() =>
   import("./overview/ShelfStatusDetailBlock").then((m) => m.ShelfStatusDetailBlock),
 );
+const RemarkEditorBlock = lazyComponent(() =>
+  import("./remarks/RemarkEditorBlock").then((m) => m.RemarkEditorBlock),
+);
 const ShelfPausePanel = lazyComponent(() =>
   import("./pauses/ShelfPausePanel").then((m) => m.ShelfPausePanel),
 );
@@ -23,7 +26,7 @@ const ShelfPausePanel = lazyComponent(() =>
 /**
  * Hands the screen renderers the accounts workbench's widgets: the `shelf-pause` block (the pause editor
  * and status card), the bulk clear-state progress, the account detail's overview, the head of the shelf
- * status dialog, and the pause card embedded in sections, cards and table rows. Called once before the first render; returns the undo, for tests.
+ * status dialog, the remark editor, and the pause card embedded in sections, cards and table rows. Called once before the first render; returns the undo, for tests.
  */
 export function registerAccountWidgets(): () => void {
   const undo = [
@@ -31,6 +34,7 @@ export function registerAccountWidgets(): () => void {
     registerBlockWidget("recovery-progress", RecoveryProgressBlock),
     registerBlockWidget("account-overview", AccountOverviewBlock),
     registerBlockWidget("shelf-status-detail", ShelfStatusDetailBlock),
+    registerBlockWidget("remark-editor", RemarkEditorBlock),
     fillScreenSlot("ShelfPausePanel", ShelfPausePanel),
   ];
   return () => {
