@@ -17,7 +17,11 @@ async function openEditor(page: Page) {
 async function compose(page: Page, steps: readonly string[], commit: string) {
   const session = await page.context().newCDPSession(page);
   for (const text of steps) {
-    await session.send("Input.imeSetComposition", { text, selectionStart: text.length, selectionEnd: text.length });
+    await session.send("Input.imeSetComposition", {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
   }
   await session.send("Input.insertText", { text: commit });
   await session.detach();
