@@ -41,7 +41,6 @@ const SLOTS = {
 const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
   authorization: "account menu and revocation",
   recycle: "unshelve-and-handle round with panel and chip",
-  timeline: "daily rental timeline",
 };
 
 const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {

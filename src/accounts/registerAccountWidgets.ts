@@ -19,6 +19,9 @@ const ShelfStatusDetailBlock = lazyComponent(() =>
 const RemarkEditorBlock = lazyComponent(() =>
   import("./remarks/RemarkEditorBlock").then((m) => m.RemarkEditorBlock),
 );
+const RentalTimelineBlock = lazyComponent(() =>
+  import("./timeline/RentalTimelineBlock").then((m) => m.RentalTimelineBlock),
+);
 const ShelfPausePanel = lazyComponent(() =>
   import("./pauses/ShelfPausePanel").then((m) => m.ShelfPausePanel),
 );
@@ -26,7 +29,7 @@ const ShelfPausePanel = lazyComponent(() =>
 /**
  * Hands the screen renderers the accounts workbench's widgets: the `shelf-pause` block (the pause editor
  * and status card), the bulk clear-state progress, the account detail's overview, the head of the shelf
- * status dialog, the remark editor, and the pause card embedded in sections, cards and table rows. Called once before the first render; returns the undo, for tests.
+ * status dialog, the remark editor, the daily rental timeline, and the pause card embedded in sections, cards and table rows. Called once before the first render; returns the undo, for tests.
  */
 export function registerAccountWidgets(): () => void {
   const undo = [
@@ -35,6 +38,7 @@ export function registerAccountWidgets(): () => void {
     registerBlockWidget("account-overview", AccountOverviewBlock),
     registerBlockWidget("shelf-status-detail", ShelfStatusDetailBlock),
     registerBlockWidget("remark-editor", RemarkEditorBlock),
+    registerBlockWidget("timeline", RentalTimelineBlock),
     fillScreenSlot("ShelfPausePanel", ShelfPausePanel),
   ];
   return () => {
