@@ -67,24 +67,24 @@ function eventTime(event: ShelfTimelineEvent): number | null {
 
 /** Each platform's state changes, in ascending time; platforms without any do not appear. */
 export function buildPlatformStateTimeline(events: readonly ShelfTimelineEvent[]): Map<string, Transition[]> {
-  const timed = events
-    .map((event, index) => ({ event, at: eventTime(event), index }))
-    .filter(
-      (entry): entry is { event: ShelfTimelineEvent; at: number; index: number } =>
-        Boolean(entry.event.platform) && entry.at !== null,
-    )
-    .sort((a, b) => a.at - b.at || a.index - b.index);
+  const timed: { platform: string; eventType: string; at: number; index: number }[] = [];
+  events.forEach((event, index) => {
+    const at = eventTime(event);
+    if (event.platform && at !== null)
+      timed.push({ platform: event.platform, eventType: event.eventType, at, index });
+  });
+  timed.sort((a, b) => a.at - b.at || a.index - b.index);
   const result = new Map<string, Transition[]>();
   const lastObserved = new Map<string, PlatformState>();
-  for (const { event, at } of timed) {
-    let state: PlatformState | undefined = shelfEventStates[event.eventType];
-    if (state) lastObserved.set(event.platform, state);
-    else if (event.eventType === "manual_pause_started") state = "paused";
-    else if (event.eventType === "manual_pause_ended") state = lastObserved.get(event.platform) ?? "unknown";
+  for (const { platform, eventType, at } of timed) {
+    let state: PlatformState | undefined = shelfEventStates[eventType];
+    if (state) lastObserved.set(platform, state);
+    else if (eventType === "manual_pause_started") state = "paused";
+    else if (eventType === "manual_pause_ended") state = lastObserved.get(platform) ?? "unknown";
     if (!state) continue;
-    const list = result.get(event.platform) ?? [];
+    const list = result.get(platform) ?? [];
     list.push({ at, state });
-    result.set(event.platform, list);
+    result.set(platform, list);
   }
   return result;
 }
