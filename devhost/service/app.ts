@@ -9,6 +9,7 @@ import { registerCommandRoutes } from "./routes/commands";
 import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
 import { registerHonorChatRoutes } from "./routes/honorChat";
+import { registerListingTraceRoutes } from "./routes/listingTrace";
 import { registerNotificationRoutes } from "./routes/notifications";
 import { registerObservabilityRoutes } from "./routes/observability";
 import { registerOrderRoutes } from "./routes/orders";
@@ -35,6 +36,7 @@ const routeModules: Register[] = [
   registerBusinessRoutes,
   registerObservabilityRoutes,
   registerNotificationRoutes,
+  registerListingTraceRoutes,
 ];
 
 export interface CreateAppOptions {
