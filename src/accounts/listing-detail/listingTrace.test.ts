@@ -124,7 +124,7 @@ describe("listingTraceSummary and blocks", () => {
     );
     expect(blocks.map((block) => block.kind)).toEqual(["card", "diagnostics", "timeline"]);
     expect(blocks[0]).toMatchObject({ tone: "warning" });
-    const items = (blocks[0] as { items: { label: string }[] }).items.map((item) => item.label);
+    const items = (blocks[0] as unknown as { items: { label: string }[] }).items.map((item) => item.label);
     expect(items).toEqual(["操作编号", "配置状态", "下次核验"]);
     expect(blocks[2]).toMatchObject({
       items: [{ label: "暂停执行需处理", tone: "danger", description: "租号玩" }],
