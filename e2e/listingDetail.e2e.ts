@@ -1,10 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, setFaults, signIn, test } from "./fixtures";
 
-async function openListing(page: Page, bindingId: string, title: string, query = ""): Promise<Locator> {
+async function openListing(page: Page, bindingId: string, title: string): Promise<Locator> {
   await signIn(page);
   await setFaults(page, { commands: { stepMs: 150 } });
-  await page.goto(`/accounts?${new URLSearchParams({ binding: bindingId })}${query}`);
+  await page.goto(`/accounts?${new URLSearchParams({ binding: bindingId })}`);
   const detail = page.getByRole("dialog", { name: title });
   await expect(detail).toBeVisible();
   return detail;
@@ -55,6 +55,19 @@ for (const [label, viewport] of [
       await expectAccessible(page);
       await detail.getByRole("button", { name: "重试" }).click();
       await expect(detail.getByText("最近执行", { exact: true }).first()).toBeVisible();
+    });
+
+    test("shows a deleted listing frozen: its history, no switch and no commands", async ({ page }) => {
+      await signIn(page);
+      await page.goto("/accounts?view=platform_deleted");
+      // The card's own button covers it without a box of its own on the phone: press it directly.
+      await page.getByRole("button", { name: "查看货架 ZHW887385" }).dispatchEvent("click");
+      const detail = page.getByRole("dialog", { name: "租号玩货架" });
+      await detail.getByText("最近执行与上下架记录").click();
+      await expect(detail.getByText("最近执行", { exact: true }).first()).toBeVisible();
+      await expect(detail.getByRole("button", { name: /自动$/ })).toBeDisabled();
+      await expect(detail.getByRole("button", { name: "同步", exact: true })).toHaveCount(0);
+      await expectAccessible(page);
     });
   });
 }
