@@ -38,10 +38,7 @@ const SLOTS = {
  * What still draws nothing, each with the work that will fill it. Remove an entry when its widget lands:
  * the test then checks it stays filled.
  */
-const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {
-  "remark-editor": "remark editor",
-  timeline: "daily rental timeline",
-};
+const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {};
 
 const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {
   AccountGameHealth: "game health on account rows",

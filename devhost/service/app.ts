@@ -14,6 +14,7 @@ import { registerEventRoutes } from "./routes/events";
 import { registerGameDataRoutes } from "./routes/gameData";
 import { registerGameHealthRoutes } from "./routes/gameHealth";
 import { registerHonorChatRoutes } from "./routes/honorChat";
+import { registerListingTraceRoutes } from "./routes/listingTrace";
 import { registerNotificationRoutes } from "./routes/notifications";
 import { registerObservabilityRoutes } from "./routes/observability";
 import { registerOrderRoutes } from "./routes/orders";
@@ -47,6 +48,7 @@ const routeModules: Register[] = [
   registerSecurityRoutes,
   registerGameDataRoutes,
   registerGameHealthRoutes,
+  registerListingTraceRoutes,
 ];
 
 export interface CreateAppOptions {

@@ -31,6 +31,12 @@ const RecycleSummaryChip = lazyComponent(() =>
 const RecoveryPopover = lazyComponent(() =>
   import("./recovery/RecoveryPopover").then((m) => m.RecoveryPopover),
 );
+const RemarkEditorBlock = lazyComponent(() =>
+  import("./remarks/RemarkEditorBlock").then((m) => m.RemarkEditorBlock),
+);
+const RentalTimelineBlock = lazyComponent(() =>
+  import("./timeline/RentalTimelineBlock").then((m) => m.RentalTimelineBlock),
+);
 const ShelfPausePanel = lazyComponent(() =>
   import("./pauses/ShelfPausePanel").then((m) => m.ShelfPausePanel),
 );
@@ -39,8 +45,9 @@ const ShelfPausePanel = lazyComponent(() =>
  * Hands the screen renderers the accounts workbench's widgets: the `shelf-pause` block (the pause editor
  * and status card), the bulk clear-state progress, the account detail's overview, the head of the shelf
  * status dialog, the pause card embedded in sections, cards and table rows, the revocation form, the
- * unshelve-and-handle panel, the account actions menu and round chip of account rows, and the recovery popover
- * of stuck listings. Called once before the first render; returns the undo, for tests.
+ * unshelve-and-handle panel, the account actions menu and round chip of account rows, the recovery popover
+ * of stuck listings, the remark editor and the daily rental timeline. Called once before the first render;
+ * returns the undo, for tests.
  */
 export function registerAccountWidgets(): () => void {
   const undo = [
@@ -50,6 +57,8 @@ export function registerAccountWidgets(): () => void {
     registerBlockWidget("shelf-status-detail", ShelfStatusDetailBlock),
     registerBlockWidget("authorization", RevokeAuthorizationBlock),
     registerBlockWidget("recycle", RecyclePanelBlock),
+    registerBlockWidget("remark-editor", RemarkEditorBlock),
+    registerBlockWidget("timeline", RentalTimelineBlock),
     fillScreenSlot("ShelfPausePanel", ShelfPausePanel),
     fillScreenSlot("AccountActionsMenu", AccountActionsMenu),
     fillScreenSlot("RecycleSummaryChip", RecycleSummaryChip),

@@ -57,6 +57,53 @@ function seededEvents(account: DevAccount, anchorMs: number): ShelfEvent[] {
       });
     }
   });
+  if (account.id === LONG_HISTORY_ACCOUNT) events.push(...longHistory(account, anchorMs));
+  return events;
+}
+
+/** An account watched for weeks: more events than the ledger shows at once, and a few odd ones. */
+const LONG_HISTORY_ACCOUNT = "acc-1008";
+const DAY = 24 * HOUR;
+const HISTORY_TYPES = [
+  "observed_listed",
+  "observed_renting",
+  "observed_unlisted",
+  "manual_pause_started",
+  "manual_pause_ended",
+  "recovery_started",
+  "recovery_succeeded",
+  "recovery_failed",
+  "platform_shelf_scheduled",
+  "policy_changed",
+];
+
+function longHistory(account: DevAccount, anchorMs: number): ShelfEvent[] {
+  const platforms = account.platforms.map((listing) => listing.platform);
+  const events: ShelfEvent[] = [];
+  for (let day = 2; day <= 25; day += 1) {
+    const platform = platforms[day % platforms.length] ?? null;
+    events.push({
+      platform,
+      occurredAt: at(anchorMs, -day * DAY + 9 * HOUR),
+      eventType: "observed_listed",
+      reason: null,
+    });
+    const type = HISTORY_TYPES[day % HISTORY_TYPES.length] ?? "observed_unlisted";
+    const reason = type === "recovery_failed" ? "PLATFORM_SHELF_CONFIRMATION_TIMEOUT" : null;
+    events.push({ platform, occurredAt: at(anchorMs, -day * DAY + 20 * HOUR), eventType: type, reason });
+  }
+  events.push({
+    platform: null,
+    occurredAt: at(anchorMs, -3 * DAY),
+    eventType: "recovery_started",
+    reason: "夜间巡检",
+  });
+  events.push({
+    platform: platforms[0] ?? null,
+    occurredAt: "昨天下午",
+    eventType: "observed_listed",
+    reason: null,
+  });
   return events;
 }
 

@@ -1,5 +1,5 @@
 import type { ScreenBlock, ScreenDialog } from "../../screen/model/screenModel";
-import { blockWidgetFor } from "../../screen/registry/blockWidgetRegistry";
+import "../remarks/remarkEditorModel";
 import { hasText } from "../records/listingPredicates";
 import type { AccountWorkbenchItem } from "../records/workbenchRecords";
 
@@ -11,43 +11,19 @@ export interface RemarkEditorState {
   readonly error: string | null;
 }
 
-/** The longest remark, in code points. */
-export const REMARK_MAX_LENGTH = 100;
-
-/**
- * The remark editor body: the `remark-editor` widget when one is registered, else a plain text area under
- * the same change key, so the remark can be edited either way.
- */
+/** The remark editor body, drawn by the `remark-editor` widget. */
 function editorBlock(state: RemarkEditorState): ScreenBlock {
   const { account, draft, saving } = state;
-  if (blockWidgetFor("remark-editor")) {
-    return {
-      kind: "remark-editor",
-      key: "remark-fields",
-      remarkEditor: {
-        name: hasText(account.nickname) ? account.nickname : account.externalRef,
-        reference: account.externalRef,
-        game: account.primaryGame,
-        value: draft,
-        saving,
-      },
-    };
-  }
   return {
-    kind: "fields",
+    kind: "remark-editor",
     key: "remark-fields",
-    fields: [
-      {
-        key: "remarkDraft",
-        label: "账号备注",
-        type: "textarea",
-        value: draft,
-        placeholder: "填写账号备注",
-        description: "仅内部可见，用于识别和管理账号",
-        maxLength: REMARK_MAX_LENGTH,
-        disabled: saving,
-      },
-    ],
+    remarkEditor: {
+      name: hasText(account.nickname) ? account.nickname : account.externalRef,
+      reference: account.externalRef,
+      game: account.primaryGame,
+      value: draft,
+      saving,
+    },
   };
 }
 

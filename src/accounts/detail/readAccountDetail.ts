@@ -4,7 +4,8 @@ import type { PolicySaveBody } from "./accountPolicyEditor";
 
 /** One shelf event of an account (GET /api/accounts/{id}/shelf-timeline). */
 export interface ShelfTimelineEvent {
-  readonly platform: string;
+  /** None for events of the account as a whole, drawn as 系统. */
+  readonly platform?: string | null;
   readonly occurredAt: string;
   readonly eventType: string;
   readonly reason?: string | null;

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { useRouter } from "../../core/routing/router";
-import type { ScreenAction, ScreenDialog } from "../../screen/model/screenModel";
+import type { ScreenAction, ScreenBlock, ScreenDialog } from "../../screen/model/screenModel";
 import { ModalHost } from "../../screen/shell/ModalHost";
+import { type ListingTrace, listingTraceBlocks, readListingTrace } from "../listing-detail/listingTrace";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
-import type { RecoveryPhases } from "../screens/buildPlatformBadges";
+import { buildPlatformBadges, type RecoveryPhases } from "../screens/buildPlatformBadges";
 import { buildShelfStatusDialog } from "../screens/buildShelfStatusDialog";
 import { listingMismatchText } from "../status/listingLabels";
 import { presentPlatformStatus } from "../status/presentPlatformStatus";
@@ -47,46 +48,120 @@ function automationAction(listing: ListingWorkbenchItem, frozen: boolean, saving
   };
 }
 
-/** The status dialog of one listing, with a first line naming its status for the phone sheet. */
+/** An account made of the owner's fields and the listing row's own, with this listing first. */
+function badgeAccount(
+  listing: ListingWorkbenchItem,
+  owner: AccountWorkbenchItem | null,
+): AccountWorkbenchItem {
+  const others = owner?.platforms.filter((entry) => entry.bindingId !== listing.bindingId) ?? [];
+  return {
+    ...(owner ?? { primaryGame: "", externalRef: "" }),
+    id: listing.accountId,
+    externalRef: listing.externalRef ?? owner?.externalRef ?? "",
+    nickname: listing.nickname ?? owner?.nickname,
+    primaryGame: listing.primaryGame ?? owner?.primaryGame ?? "",
+    groupName: listing.groupName ?? owner?.groupName,
+    tags: listing.tags ?? owner?.tags,
+    ownerName: listing.ownerName ?? owner?.ownerName,
+    managementEnabled: listing.managementEnabled ?? owner?.managementEnabled,
+    todayOrderCount: listing.todayOrderCount ?? owner?.todayOrderCount,
+    dailyOrderLimit: listing.dailyOrderLimit ?? owner?.dailyOrderLimit,
+    dailyOrderLimitReached: listing.dailyOrderLimitReached ?? owner?.dailyOrderLimitReached,
+    dailyOrderLimitPaused: listing.dailyOrderLimitPaused ?? owner?.dailyOrderLimitPaused,
+    platforms: [listing, ...others],
+    recycle: owner?.recycle ?? listing.accountRecycle,
+  };
+}
+
+interface TraceView {
+  readonly blocks: readonly ScreenBlock[] | undefined;
+  readonly loading: boolean;
+  readonly error: string | null;
+}
+
+/** The status dialog of one listing with its trace underneath. */
 function listingDialog(
   listing: ListingWorkbenchItem,
+  owner: AccountWorkbenchItem | null,
   frozen: boolean,
   recoveries: RecoveryPhases,
   saving: boolean,
+  trace: TraceView,
 ): ScreenDialog {
   const phase = recoveries.get(listing.bindingId) ?? null;
-  const presentation = presentPlatformStatus(listing, { phase });
-  const dialog = buildShelfStatusDialog({
+  const badge = buildPlatformBadges(badgeAccount(listing, owner), recoveries).find(
+    (entry) => entry.detailAction?.data === listing.bindingId,
+  );
+  const recoveryAction = badge?.recovery && badge.action ? badge.action : undefined;
+  return buildShelfStatusDialog({
     shelf: listing,
+    wait: badge?.wait ?? null,
     commandsDisabled: listing.managementEnabled === false || listing.tombstone === true,
     automationAction: automationAction(listing, frozen, saving),
-    presentation,
-    recoveryAction: {
-      key: "recoverPlatform",
-      // Busy from the press until the command ends, so a second tap cannot look unanswered.
-      label: phase ? "清除中…" : "清除状态",
-      data: listing.bindingId,
-      disabled: frozen || phase !== null,
-    },
+    presentation: presentPlatformStatus(listing, { phase }),
+    ...(recoveryAction
+      ? {
+          recoveryAction: {
+            ...recoveryAction,
+            // Busy from the press until the command ends, so a second tap cannot look unanswered.
+            label: phase ? "清除中…" : recoveryAction.label,
+            disabled: frozen || phase !== null || recoveryAction.disabled === true,
+          },
+        }
+      : {}),
     frozen,
     issue: listingMismatchText(listing),
+    trace: trace.blocks,
+    loading: trace.loading,
+    error: trace.error,
   });
-  const status = {
-    kind: "banner",
-    key: `status-${listing.bindingId}`,
-    title: frozen ? "平台已删除" : presentation.label,
-    tone: frozen ? "neutral" : presentation.tone === "success" ? "success" : "neutral",
-    ...(presentation.detail ? { text: presentation.detail } : {}),
-  } as const;
-  return { ...dialog, blocks: [status, ...dialog.blocks] };
+}
+
+const TRACE_RELOADS: readonly string[] = ["refresh", "accountPlatform", "pauseDetails"];
+
+/** The listing's trace, read again when the listing (by its binding id) changes or `reloads` grows. */
+function useListingTrace(bindingId: string | null, reloads: number) {
+  const [state, setState] = useState<{ trace: ListingTrace | null; loading: boolean; error: string | null }>({
+    trace: null,
+    loading: false,
+    error: null,
+  });
+  useEffect(() => {
+    if (!bindingId) return;
+    // reloads is read so each 重试 reads again.
+    void reloads;
+    const controller = new AbortController();
+    let current = true;
+    setState({ trace: null, loading: true, error: null });
+    readListingTrace(bindingId, controller.signal).then(
+      (trace) => {
+        if (current) setState({ trace, loading: false, error: null });
+      },
+      (error: unknown) => {
+        if (current) {
+          setState({
+            trace: null,
+            loading: false,
+            error: error instanceof Error ? error.message : String(error),
+          });
+        }
+      },
+    );
+    return () => {
+      current = false;
+      controller.abort();
+    };
+  }, [bindingId, reloads]);
+  return state;
 }
 
 /**
- * The detail of the listing the page has open: its status and its commands, each handed to the page.
- * The listing's execution trace is not read here yet.
+ * The detail of the listing the page has open: its status, what the service last did on the platform,
+ * and its commands, each handed to the page.
  */
 export function ListingDetailDialog({
   item,
+  owner = null,
   frozen = false,
   recoveries = NO_RECOVERIES,
   onClose,
@@ -100,9 +175,23 @@ export function ListingDetailDialog({
   const router = useRouter();
   const [saving, setSaving] = useState<ReadonlySet<string>>(() => new Set());
   const savingThis = item !== null && saving.has(item.bindingId);
+  const [reloads, setReloads] = useState(0);
+  const trace = useListingTrace(item?.bindingId ?? null, reloads);
+  const platform = item?.platform ?? "";
+  const traceBlocks = useMemo(
+    () => (trace.trace ? listingTraceBlocks(trace.trace, platform) : undefined),
+    [trace.trace, platform],
+  );
   const dialog = useMemo(
-    () => (item ? listingDialog(item, frozen, recoveries, savingThis) : null),
-    [item, frozen, recoveries, savingThis],
+    () =>
+      item
+        ? listingDialog(item, owner, frozen, recoveries, savingThis, {
+            blocks: traceBlocks,
+            loading: trace.loading,
+            error: trace.error,
+          })
+        : null,
+    [item, owner, frozen, recoveries, savingThis, traceBlocks, trace.loading, trace.error],
   );
 
   const onAction = useCallback(
@@ -116,6 +205,10 @@ export function ListingDetailDialog({
       }
       if (PAUSE_ACTIONS.includes(key)) {
         onPauseAction(key, item.bindingId);
+        return;
+      }
+      if (key === "pauseDetails") {
+        setReloads((count) => count + 1);
         return;
       }
       if (key === "listingAutomation") {
@@ -136,6 +229,7 @@ export function ListingDetailDialog({
         Promise.resolve(onListingAutomation(item, item.automationEnabled === false)).then(done, done);
         return;
       }
+      if (TRACE_RELOADS.includes(key)) setReloads((count) => count + 1);
       if (key === "recoverSource") onRecoverSource(item);
       else if ((key === "recoverPlatform" || key === "recoverAuthorization") && data === item.bindingId) {
         onRecoverPlatform(item);

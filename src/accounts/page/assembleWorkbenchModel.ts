@@ -9,7 +9,6 @@ import {
   type AccountRecyclePresentation,
   buildAccountDetailDialog,
 } from "../detail/buildAccountDetailDialog";
-import type { ShelfTimelineEvent } from "../detail/readAccountDetail";
 import type { AccountPolicyState } from "../detail/useAccountPolicy";
 import type { AccountTimelineState } from "../detail/useAccountTimeline";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
@@ -22,15 +21,7 @@ import { decorateAccountsScreen } from "../screens/decorateAccountsScreen";
 import { buildUnsavedPolicyDialog, withListingSelection } from "../screens/flowDialogs";
 import { type ShelfPickerMode, shelfPickerDialogModel } from "../screens/shelfPickerDialogModel";
 import { withShelfPauseControls } from "../screens/withShelfPauseControls";
-
-/** The daily rental timeline's input for the opened account. */
-export interface AccountTimelineModel {
-  readonly events: readonly ShelfTimelineEvent[];
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly accountId: string;
-  readonly current: readonly { readonly platform: string; readonly status: string }[];
-}
+import type { RentalTimelineModel } from "../timeline/rentalTimelineModel";
 
 export interface WorkbenchModelInput {
   /** The list screen's values as the container holds them; `error` is the container's error line. */
@@ -63,7 +54,7 @@ export interface WorkbenchModelInput {
 export function accountTimelineModel(
   account: AccountWorkbenchItem,
   timeline: AccountTimelineState,
-): AccountTimelineModel {
+): RentalTimelineModel {
   return {
     events: timeline.events,
     loading: timeline.loading,

@@ -167,7 +167,7 @@ describe("decorateAccountsScreen: the detail dialog", () => {
     selected: "timeline",
     items: [{ id: "overview", label: "概览" }],
   };
-  const timeline = { days: [] };
+  const timeline = { accountId: "acc-1", events: [], loading: false, error: null, current: [] };
 
   it("on the 时间线 tab holds the tabs, the account blocks and one timeline", () => {
     const dialog = {

@@ -1,0 +1,243 @@
+import { describe, expect, it } from "vitest";
+import type { MerchantOrder } from "../../business/services/merchantOrder";
+import type { ShelfTimelineEvent } from "../detail/readAccountDetail";
+import {
+  buildPlatformStateTimeline,
+  buildRentalRibbonDays,
+  mergeRibbonSlices,
+  platformsWithoutEvents,
+  rentalSlices,
+  rentalTotals,
+  stateAt,
+} from "./rentalRibbonDays";
+import { formatBeijingClock } from "./rentalTime";
+
+const bj = (text: string) => Date.parse(`${text}+08:00`);
+const HOUR = 3_600_000;
+const NOW = bj("2026-03-10T12:00:00");
+
+function order(
+  platform: string,
+  start: string | null,
+  end: string | null,
+  extra: Partial<MerchantOrder> = {},
+): MerchantOrder {
+  return {
+    id: `${platform}-${start}`,
+    platform,
+    status: "completed",
+    amountCents: 1200,
+    createdAt: start ? bj(start) : NOW,
+    rentStartAt: start ? bj(start) : null,
+    // ISO text as well as epoch ms: the service sends either.
+    rentEndAt: end ? new Date(bj(end)).toISOString() : null,
+    ...extra,
+  };
+}
+
+const event = (platform: string, at: string, eventType: string): ShelfTimelineEvent => ({
+  platform,
+  occurredAt: new Date(bj(at)).toISOString(),
+  eventType,
+});
+
+const clock = (segments: readonly { state: string; start: number; end: number; conflict?: boolean }[]) =>
+  segments.map(
+    (s) => `${s.conflict ? "conflict" : s.state} ${formatBeijingClock(s.start)}-${formatBeijingClock(s.end)}`,
+  );
+
+describe("rentalSlices", () => {
+  it.each([
+    ["paid", 1, true],
+    ["completed", 1, true],
+    ["disputed", 1, false],
+    ["abnormal_ended", 1, false],
+    ["pending", 0, false],
+    ["cancelled", 0, false],
+  ])("a %s order gives %i slice(s), earned %s", (status, count, earned) => {
+    const slices = rentalSlices(
+      [order("zhw", "2026-03-10T08:00:00", "2026-03-10T09:00:00", { status })],
+      NOW,
+    );
+    expect(slices).toHaveLength(count);
+    if (count) expect(slices[0]?.earned).toBe(earned);
+  });
+
+  it("caps at now, runs an open order to now, drops future and empty ones, sorts by start", () => {
+    const slices = rentalSlices(
+      [
+        order("zhw", "2026-03-10T11:00:00", null),
+        order("xubei", "2026-03-10T10:00:00", "2026-03-10T18:00:00"),
+        order("mima", "2026-03-10T13:00:00", "2026-03-10T14:00:00"),
+        order("zhw", "2026-03-10T09:00:00", "2026-03-10T09:00:00"),
+        order("zhw", null, null),
+      ],
+      NOW,
+    );
+    expect(slices.map((s) => [s.platform, s.start, s.end])).toEqual([
+      ["xubei", bj("2026-03-10T10:00:00"), NOW],
+      ["zhw", bj("2026-03-10T11:00:00"), NOW],
+    ]);
+  });
+});
+
+describe("platform states", () => {
+  it("follows observed states, pauses and their end, ignoring other events and bad times", () => {
+    const map = buildPlatformStateTimeline([
+      event("zhw", "2026-03-10T03:00:00", "manual_pause_started"),
+      event("zhw", "2026-03-10T01:00:00", "observed_listed"),
+      event("zhw", "2026-03-10T04:00:00", "manual_pause_ended"),
+      event("zhw", "2026-03-10T05:00:00", "recovery_started"),
+      { platform: "zhw", occurredAt: "not a time", eventType: "observed_unlisted" },
+      { platform: "", occurredAt: new Date(NOW).toISOString(), eventType: "observed_listed" },
+      event("xubei", "2026-03-10T02:00:00", "manual_pause_ended"),
+    ]);
+    expect(map.get("zhw")?.map((t) => t.state)).toEqual(["listed", "paused", "listed"]);
+    expect(map.get("xubei")?.map((t) => t.state)).toEqual(["unknown"]);
+    expect([...map.keys()].sort()).toEqual(["xubei", "zhw"]);
+    const zhw = map.get("zhw");
+    expect(stateAt(zhw, bj("2026-03-10T00:30:00"))).toBe("unknown");
+    expect(stateAt(zhw, bj("2026-03-10T03:00:00"))).toBe("paused");
+    expect(stateAt(undefined, NOW)).toBe("unknown");
+  });
+
+  it("merges touching segments that read the same, an absent conflict counting as false", () => {
+    expect(
+      mergeRibbonSlices([
+        { state: "listed", start: 0, end: 1 },
+        { state: "listed", start: 1, end: 2, conflict: false },
+        { state: "listed", start: 3, end: 4 },
+        { state: "renting", start: 4, end: 5, amountCents: 1 },
+        { state: "renting", start: 5, end: 6, amountCents: 2 },
+      ]),
+    ).toEqual([
+      { state: "listed", start: 0, end: 2 },
+      { state: "listed", start: 3, end: 4 },
+      { state: "renting", start: 4, end: 5, amountCents: 1 },
+      { state: "renting", start: 5, end: 6, amountCents: 2 },
+    ]);
+  });
+});
+
+describe("buildRentalRibbonDays", () => {
+  it("splits a rental across midnight but counts it and its income on its start day", () => {
+    const [today, yesterday] = buildRentalRibbonDays(
+      [],
+      [order("zhw", "2026-03-09T22:00:00", "2026-03-10T02:00:00")],
+      NOW,
+      2,
+    );
+    expect(clock(yesterday?.segments ?? [])).toEqual(["unknown 00:00-22:00", "renting 22:00-00:00"]);
+    expect(clock(today?.segments ?? [])).toEqual(["renting 00:00-02:00", "unknown 02:00-12:00"]);
+    expect([yesterday?.orders, yesterday?.incomeCents, today?.orders, today?.incomeCents]).toEqual([
+      1, 1200, 0, 0,
+    ]);
+    expect(today?.span).toBe(12 * HOUR);
+  });
+
+  it("draws overlapping orders on two platforms as one conflict without amount, on one platform without conflict", () => {
+    const [day] = buildRentalRibbonDays(
+      [],
+      [
+        order("zhw", "2026-03-10T09:00:00", "2026-03-10T11:00:00"),
+        order("xubei", "2026-03-10T10:00:00", "2026-03-10T11:00:00"),
+        order("mima", "2026-03-10T06:00:00", "2026-03-10T08:00:00"),
+        order("mima", "2026-03-10T07:00:00", "2026-03-10T08:00:00"),
+      ],
+      NOW,
+      1,
+    );
+    const conflict = day?.segments.find((s) => s.conflict);
+    expect(conflict).toMatchObject({
+      start: bj("2026-03-10T10:00:00"),
+      end: bj("2026-03-10T11:00:00"),
+      amountCents: null,
+    });
+    expect(day?.conflicts).toBe(1);
+    const overlap = day?.segments.find((s) => s.start === bj("2026-03-10T07:00:00"));
+    expect(overlap).toMatchObject({ state: "renting", platform: "mima", amountCents: null, conflict: false });
+    const own = Object.fromEntries(day?.platforms.map((p) => [p.platform, p.segments]) ?? []);
+    expect(Object.keys(own)).toEqual(["mima", "xubei", "zhw"]);
+    expect(own.xubei?.find((s) => s.state === "renting")?.start).toBe(bj("2026-03-10T10:00:00"));
+    expect(own.zhw?.find((s) => s.state === "renting")?.end).toBe(bj("2026-03-10T11:00:00"));
+  });
+
+  it("turns a pause into 无法出租 and its end back to listed", () => {
+    const [day] = buildRentalRibbonDays(
+      [
+        event("zhw", "2026-03-10T01:00:00", "observed_listed"),
+        event("zhw", "2026-03-10T03:00:00", "manual_pause_started"),
+        event("zhw", "2026-03-10T05:00:00", "manual_pause_ended"),
+      ],
+      [],
+      NOW,
+      1,
+    );
+    expect(clock(day?.segments ?? [])).toEqual([
+      "unknown 00:00-01:00",
+      "listed 01:00-03:00",
+      "down 03:00-05:00",
+      "listed 05:00-12:00",
+    ]);
+    expect(clock(day?.platforms[0]?.segments ?? [])).toContain("paused 03:00-05:00");
+  });
+
+  it("counts observed renting without an order as listed, never as rented time", () => {
+    const days = buildRentalRibbonDays(
+      [event("zhw", "2026-03-10T02:00:00", "observed_renting")],
+      [order("zhw", "2026-03-10T04:00:00", "2026-03-10T06:00:00")],
+      NOW,
+      1,
+    );
+    expect(clock(days[0]?.segments ?? [])).toEqual([
+      "unknown 00:00-02:00",
+      "listed 02:00-04:00",
+      "renting 04:00-06:00",
+      "listed 06:00-12:00",
+    ]);
+    expect(clock(days[0]?.platforms[0]?.segments ?? [])).toEqual([
+      "unknown 00:00-02:00",
+      "listed 02:00-04:00",
+      "renting 04:00-06:00",
+      "listed 06:00-12:00",
+    ]);
+    expect(days[0]?.renting).toBe(2 * HOUR);
+  });
+
+  it("anchors a current renting listing without events as listed from the range start, and not an unknown one", () => {
+    const current = [
+      { platform: "zhw", status: "renting" },
+      { platform: "zhw", status: "unlisted" },
+      { platform: "xubei", status: "unknown" },
+    ];
+    const days = buildRentalRibbonDays([], [], NOW, 3, current);
+    expect(days).toHaveLength(3);
+    expect(days.every((day) => day.segments.length === 1 && day.segments[0]?.state === "listed")).toBe(true);
+    expect(days[0]?.platforms.map((p) => p.platform)).toEqual(["zhw"]);
+    expect(days.every((d) => d.renting === 0)).toBe(true);
+    expect(platformsWithoutEvents([], current)).toEqual(["zhw"]);
+    expect(platformsWithoutEvents([{ platform: "zhw", occurredAt: "bad", eventType: "x" }], current)).toEqual(
+      [],
+    );
+  });
+
+  it("with orders but no state data rates rented time against rented time, and averages over recorded days", () => {
+    const days = buildRentalRibbonDays(
+      [],
+      [order("zhw", "2026-03-10T08:00:00", "2026-03-10T10:00:00")],
+      NOW,
+      7,
+    );
+    const totals = rentalTotals(days);
+    expect(totals.rate).toBe(1);
+    expect(totals.averagePerDay).toBe(2 * HOUR);
+    expect(rentalTotals(buildRentalRibbonDays([], [], NOW, 7)).averagePerDay).toBe(0);
+  });
+
+  it("leaves out today at 00:00:00.000 Beijing time", () => {
+    const midnight = bj("2026-03-10T00:00:00");
+    const days = buildRentalRibbonDays([], [], midnight, 7);
+    expect(days).toHaveLength(6);
+    expect(days[0]?.day).toBe(bj("2026-03-09T00:00:00"));
+  });
+});
