@@ -61,7 +61,7 @@ for (const [label, viewport] of [
       await signIn(page);
       await page.goto("/accounts?view=platform_deleted");
       // The card's own button covers it without a box of its own on the phone: press it directly.
-      await page.getByRole("button", { name: "查看货架 ZHW887385" }).dispatchEvent("click");
+      await page.getByRole("button", { name: "查看货架 ZHW887385" }).first().dispatchEvent("click");
       const detail = page.getByRole("dialog", { name: "租号玩货架" });
       await detail.getByText("最近执行与上下架记录").click();
       await expect(detail.getByText("最近执行", { exact: true }).first()).toBeVisible();

@@ -6,7 +6,10 @@ const REF = "385920174";
 async function openEditor(page: Page) {
   await signIn(page);
   await page.goto("/accounts");
-  const account = page.getByLabel(`账号 ${REF}`, { exact: true });
+  // The phone's account card, or the account's row of the desktop record table.
+  const account = page
+    .getByLabel(`账号 ${REF}`, { exact: true })
+    .or(page.getByRole("row").filter({ hasText: REF }));
   await account.getByRole("button", { name: "编辑备注" }).click();
   const editor = page.getByRole("dialog", { name: "编辑备注" });
   await expect(editor).toBeVisible();
