@@ -75,25 +75,28 @@ export function GamePolicyEditor({ state }: GamePolicyEditorProps) {
           <span>全局默认</span>
           <span>本游戏设置</span>
         </div>
-        {policyFields.map((spec) => {
-          const overridden = Object.hasOwn(state.draft, spec.field);
+        {policyFields.map((fieldSpec) => {
+          const overridden = Object.hasOwn(state.draft, fieldSpec.field);
           let waitNote = "";
-          if (spec.field === "faceCancellationCooldownMs" && !effective.faceCancellationProtectionEnabled)
+          if (
+            fieldSpec.field === "faceCancellationCooldownMs" &&
+            !effective.faceCancellationProtectionEnabled
+          )
             waitNote = "人脸撤单保护开启后生效";
-          if (spec.field === "recoveryCooldownMs" && !effective.recoveryShelfEnabled)
+          if (fieldSpec.field === "recoveryCooldownMs" && !effective.recoveryShelfEnabled)
             waitNote = "自动恢复开启后生效";
           return (
-            <div className="cvd-policy-row" key={spec.field} data-overridden={overridden || undefined}>
+            <div className="cvd-policy-row" key={fieldSpec.field} data-overridden={overridden || undefined}>
               <div className="cvd-policy-row-label">
-                <strong>{spec.label}</strong>
-                <p>{spec.help}</p>
+                <strong>{fieldSpec.label}</strong>
+                <p>{fieldSpec.help}</p>
               </div>
               <p className="cvd-policy-inherited">
-                全局默认：{formatPolicyValue(spec.field, inherited[spec.field])}
+                全局默认：{formatPolicyValue(fieldSpec.field, inherited[fieldSpec.field])}
               </p>
               <div className="cvd-policy-row-control">
-                <PolicySourceToggle state={state} field={spec} />
-                <PolicyFieldControl state={state} field={spec} inherited={!overridden} />
+                <PolicySourceToggle state={state} field={fieldSpec} />
+                <PolicyFieldControl state={state} field={fieldSpec} inherited={!overridden} />
                 <p className="cvd-policy-help">
                   <Icon name={overridden ? "settings" : "link"} size={14} />
                   来源：{overridden ? "游戏设置" : "全局"}
@@ -102,7 +105,7 @@ export function GamePolicyEditor({ state }: GamePolicyEditorProps) {
                       type="button"
                       className="cvd-policy-link"
                       disabled={state.saving}
-                      onClick={() => state.onMode(spec.field, false)}
+                      onClick={() => state.onMode(fieldSpec.field, false)}
                     >
                       恢复跟随全局
                     </button>

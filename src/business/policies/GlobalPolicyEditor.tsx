@@ -16,9 +16,9 @@ export const WIDE_POLICY_QUERY = "(min-width: 1101px)";
 const DEFAULT_MIN_WAIT_MS = 120_000;
 const DEFAULT_MAX_WAIT_MS = 3_600_000;
 
-function helpLine(state: PolicySettingsState, spec: PolicyFieldSpec): string {
+function helpLine(state: PolicySettingsState, fieldSpec: PolicyFieldSpec): string {
   const values = effectivePolicyValues(state.view, state.draft);
-  switch (spec.field) {
+  switch (fieldSpec.field) {
     case "faceCancellationCooldownMs":
       return values.faceCancellationProtectionEnabled
         ? "可设置 1–720 整小时，到期重新检查平台状态。"
@@ -33,7 +33,7 @@ function helpLine(state: PolicySettingsState, spec: PolicyFieldSpec): string {
       return `可设置 ${low}–${high} 分钟。`;
     }
     default:
-      return `当前值：${values[spec.field] ? "开启" : "关闭"}`;
+      return `当前值：${values[fieldSpec.field] ? "开启" : "关闭"}`;
   }
 }
 
@@ -103,15 +103,15 @@ export function GlobalPolicyEditor({ state }: GlobalPolicyEditorProps) {
             恢复系统默认
           </button>
         </header>
-        {policyFields.map((spec) => (
-          <div className="cvd-policy-row" key={spec.field}>
+        {policyFields.map((fieldSpec) => (
+          <div className="cvd-policy-row" key={fieldSpec.field}>
             <div className="cvd-policy-row-label">
-              <strong>{spec.label}</strong>
-              <p>{spec.help}</p>
+              <strong>{fieldSpec.label}</strong>
+              <p>{fieldSpec.help}</p>
             </div>
             <div className="cvd-policy-row-control">
-              <PolicyFieldControl state={state} field={spec} />
-              <p className="cvd-policy-help">{helpLine(state, spec)}</p>
+              <PolicyFieldControl state={state} field={fieldSpec} />
+              <p className="cvd-policy-help">{helpLine(state, fieldSpec)}</p>
             </div>
           </div>
         ))}

@@ -78,7 +78,9 @@ export const policyFields: readonly PolicyFieldSpec[] = Object.freeze([
   },
 ] satisfies PolicyFieldSpec[]);
 
-export const POLICY_PAGE_FIELDS: readonly PolicyPageField[] = policyFields.map((spec) => spec.field);
+export const POLICY_PAGE_FIELDS: readonly PolicyPageField[] = policyFields.map(
+  (fieldSpec) => fieldSpec.field,
+);
 
 function presetLabel(field: PolicyPageField, value: number): string {
   if (field === "recoveryCooldownMs") return value === 60 ? "1 小时" : `${value} 分钟`;
@@ -86,10 +88,10 @@ function presetLabel(field: PolicyPageField, value: number): string {
   return value === 0 ? "不限" : `${value} 单`;
 }
 
-export function policyPresets(spec: PolicyNumberField, tab: "tenant" | "game"): FieldPreset[] {
-  return (tab === "game" ? spec.gamePresets : spec.globalPresets).map((value) => ({
+export function policyPresets(fieldSpec: PolicyNumberField, tab: "tenant" | "game"): FieldPreset[] {
+  return (tab === "game" ? fieldSpec.gamePresets : fieldSpec.globalPresets).map((value) => ({
     value,
-    label: presetLabel(spec.field, value),
+    label: presetLabel(fieldSpec.field, value),
   }));
 }
 
