@@ -1,6 +1,7 @@
 // Full-page screenshots of every built screen, as a merchant meets them: both layouts, both looks.
 // It builds nothing and starts nothing: start the development host first (`npm start`), then
 //   npm run shots -- http://127.0.0.1:4310 [out-dir] [extra paths...]
+// With CV_SHOTS_ONLY=1 it shoots only the extra paths, signed in.
 // Chromium comes from CHROMIUM_PATH, else from PATH.
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
@@ -74,7 +75,8 @@ try {
     for (const viewport of VIEWPORTS) {
       const context = await browser.newContext({ viewport, colorScheme, baseURL });
       const page = await context.newPage();
-      for (const path of PUBLIC_SCREENS) await shoot(page, path, viewport.width, colorScheme);
+      const only = process.env.CV_SHOTS_ONLY === "1" && extra.length > 0;
+      if (!only) for (const path of PUBLIC_SCREENS) await shoot(page, path, viewport.width, colorScheme);
       const login = await page.request.post("/api/auth/login", {
         data: {
           account: "13800138000",
@@ -83,7 +85,7 @@ try {
         },
       });
       if (login.status() !== 200) throw new Error(`sign-in failed with ${login.status()}`);
-      for (const path of [...SIGNED_IN_SCREENS, ...extra])
+      for (const path of only ? extra : [...SIGNED_IN_SCREENS, ...extra])
         await shoot(page, path, viewport.width, colorScheme);
       await context.close();
     }
