@@ -131,11 +131,11 @@ describe("the quality choices and labels", () => {
 });
 
 describe("the role shown and the saved counts", () => {
-  const view = (roleId: string, field: string, value: Record<string, unknown>): GameDataView => ({
+  const view = (roleId: string, field: string, value: object): GameDataView => ({
     roleId,
     field,
     page: 0,
-    value,
+    value: value as Record<string, unknown>,
     capturedAt: "2026-03-05T01:00:00Z",
   });
   const snapshotOf = (roles: string[], views: GameDataView[]): GameDataSnapshot => ({
