@@ -1,23 +1,9 @@
 import { Fragment } from "react";
-
-/** One battle of a page as the screen reads it. */
-export interface PeaceBattleRecord {
-  id: string;
-  playedAt: string | null;
-  rawTimeLabel: string | null;
-  mode: string | null;
-  map: string | null;
-  /** Null: no placing. */
-  rank: number | null;
-  kills: number | null;
-  damage: number | null;
-  ratingChange: number | null;
-  isMvp: boolean;
-}
+import type { PeaceBattle } from "./peaceRecords";
 
 export interface PeaceBattleTableProps {
   mobile: boolean;
-  records: readonly PeaceBattleRecord[];
+  records: readonly PeaceBattle[];
   /** The battle whose full time is unfolded. */
   unfolded: string | null;
   fullTime(playedAt: string): string;

@@ -5,24 +5,17 @@ import { WIDE_DESKTOP_MEDIA_QUERY } from "../../core/layout/layoutMetrics";
 import { useMediaQuery } from "../../core/layout/useMediaQuery";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
-import { type PeaceBattleRecord, PeaceBattleTable } from "./PeaceBattleTable";
+import { formatCaptureTime } from "../requests/formatCaptureTime";
+import { PeaceBattleTable } from "./PeaceBattleTable";
 import { PeaceCategoryIcon } from "./PeaceCategoryIcon";
 import { PeaceDepotContent, PeaceDepotSection, type PeaceDepotSectionProps } from "./PeaceDepotSection";
 import { PeaceFilterSheet } from "./PeaceFilterSheet";
 import { PeaceGunProtectionPanel } from "./PeaceGunProtectionPanel";
 import { PeaceItemDetail } from "./PeaceItemDetail";
 import { PeacePagingBar } from "./PeacePagingBar";
-import { PeaceRoleCard, type PeaceRoleCardRole } from "./PeaceRoleCard";
+import { PeaceRoleCard } from "./PeaceRoleCard";
 import { PeaceViewWarning } from "./PeaceViewWarning";
-import {
-  findPeaceView,
-  formatCaptureTime,
-  type PeaceCampProvider,
-  peaceCampApi,
-  peaceDepotCategories,
-  peaceOnlineLabel,
-  usePeaceCampData,
-} from "./peaceCampStandIn";
+import { type PeaceCampProvider, peaceCampApi } from "./peaceCampApi";
 import {
   battleScrollKey,
   clearedDepotFilter,
@@ -39,12 +32,20 @@ import {
   depotScrollKey,
   effectiveDepotGroup,
   filterDepotItems,
-  isDepotValue,
   itemMatchesGroup,
-  type PeaceDepotItem,
   savedDepotCount,
   shownPeaceRoleId,
 } from "./peaceDepotModel";
+import { onlineEntryOf, peaceOnlineLabel } from "./peaceOnlineLabel";
+import {
+  findPeaceView,
+  isPeaceBattlePage,
+  isPeaceDepot,
+  type PeaceDepotItem,
+  type PeaceRole,
+  peaceDepotCategories,
+} from "./peaceRecords";
+import { usePeaceCampData } from "./usePeaceCampData";
 import "./peaceCamp.css";
 
 export interface PeaceCampProps {
@@ -66,26 +67,6 @@ const TABS: readonly { id: PeaceTab; label: string; icon: "fashion" | "battles" 
 const BATTLES_FIELD = "peaceBattles";
 const LAST_BATTLE_PAGE = 1000;
 
-interface BattlePageValue {
-  records: PeaceBattleRecord[];
-  hasMore?: unknown;
-  locked?: unknown;
-}
-
-function isBattlePage(value: unknown): value is BattlePageValue {
-  return typeof value === "object" && value !== null && Array.isArray((value as BattlePageValue).records);
-}
-
-function onlineEntryOf(
-  online: readonly unknown[] | undefined,
-  roleId: string,
-): Record<string, unknown> | undefined {
-  return (online ?? []).find(
-    (entry): entry is Record<string, unknown> =>
-      typeof entry === "object" && entry !== null && (entry as { roleId?: unknown }).roleId === roleId,
-  );
-}
-
 /** The Peace Elite game data of one account: role card, depot by category, battle record and gun protection. */
 export function PeaceCamp({ accountId, accountName, canRead = true, api = peaceCampApi }: PeaceCampProps) {
   const data = usePeaceCampData(accountId, api);
@@ -105,15 +86,15 @@ export function PeaceCamp({ accountId, accountName, canRead = true, api = peaceC
   const scrolls = useRef(new Map<string, number>());
   const lastBattleRead = useRef<string | null>(null);
 
-  const roles = (snapshot?.roles ?? []) as unknown as PeaceRoleCardRole[];
+  const roles = (snapshot?.roles ?? []) as unknown as PeaceRole[];
   const roleId = shownPeaceRoleId(snapshot, chosen);
   const categoryIndex = categories[roleId] ?? 0;
   const category = peaceDepotCategories[categoryIndex] ?? peaceDepotCategories[0];
   const battlePage = battlePages[roleId] ?? 1;
   const field = tab === "depot" ? category.field : BATTLES_FIELD;
   const view = findPeaceView(snapshot, field, roleId, battlePage);
-  const depot = tab === "depot" && isDepotValue(view?.value) ? view.value : undefined;
-  const battles = tab === "battles" && isBattlePage(view?.value) ? view.value : undefined;
+  const depot = tab === "depot" && isPeaceDepot(view?.value) ? view.value : undefined;
+  const battles = tab === "battles" && isPeaceBattlePage(view?.value) ? view.value : undefined;
   const filterKey = `${roleId}:${category.field}`;
   const filter = filters[filterKey] ?? depotFilterDefaults;
   const readable = canRead && !busy && !loading;
@@ -185,7 +166,7 @@ export function PeaceCamp({ accountId, accountName, canRead = true, api = peaceC
   }, [scrollKey]);
 
   const online = roleId ? peaceOnlineLabel(snapshot, roleId) : undefined;
-  const onlineEntry = onlineEntryOf(snapshot?.online, roleId);
+  const onlineEntry = onlineEntryOf(snapshot, roleId);
   const changedAt =
     (snapshot?.rolesError?.lastChangedAt as string | undefined) ??
     (onlineEntry?.lastChangedAt as string | undefined);
@@ -441,7 +422,7 @@ export function PeaceCamp({ accountId, accountName, canRead = true, api = peaceC
 }
 
 interface RolePromptProps {
-  roles: readonly PeaceRoleCardRole[];
+  roles: readonly PeaceRole[];
   busy: boolean;
   canRead: boolean;
   onChoose(roleId: string): void;

@@ -1,7 +1,7 @@
 import { type ChangeEvent, useId } from "react";
 import { PeaceCategoryIcon, peaceCategoryKinds } from "./PeaceCategoryIcon";
 import { PeaceItemTile } from "./PeaceItemTile";
-import type { PeaceDepotItem } from "./peaceDepotModel";
+import type { PeaceDepotItem } from "./peaceRecords";
 
 export interface PeaceCategoryEntry {
   label: string;

@@ -1,6 +1,7 @@
 import { PeaceItemImage } from "./PeaceItemImage";
 import { PeaceSheet } from "./PeaceSheet";
-import { type PeaceDepotItem, peaceQuality } from "./peaceDepotModel";
+import { peaceQuality } from "./peaceDepotModel";
+import type { PeaceDepotItem } from "./peaceRecords";
 
 export interface PeaceItemDetailProps {
   item: PeaceDepotItem | null;

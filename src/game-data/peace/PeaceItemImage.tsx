@@ -2,7 +2,7 @@ import { useState } from "react";
 import { sanitizeGameAssetUrl } from "../../core/images/sanitizeGameAssetUrl";
 import { useNativeImageUrl } from "../../core/images/useNativeImageUrl";
 import { PeaceCategoryIcon } from "./PeaceCategoryIcon";
-import type { PeaceDepotItem } from "./peaceDepotModel";
+import type { PeaceDepotItem } from "./peaceRecords";
 
 export interface PeaceItemImageProps {
   item: PeaceDepotItem;

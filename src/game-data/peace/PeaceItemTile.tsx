@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { PeaceItemImage } from "./PeaceItemImage";
-import { type PeaceDepotItem, peaceQuality } from "./peaceDepotModel";
+import { peaceQuality } from "./peaceDepotModel";
+import type { PeaceDepotItem } from "./peaceRecords";
 
 export interface PeaceItemTileProps {
   item: PeaceDepotItem;

@@ -1,17 +1,7 @@
 import { useId } from "react";
 import { GameRoleIcon } from "../role-artwork/GameRoleIcon";
 import { deviceOsIcon, loginChannelIcon, rankTierIcon, roleAvatar } from "../services/gameRoleArtwork";
-
-/** A role as the card reads it; only the name and id are certain. */
-export interface PeaceRoleCardRole {
-  roleId: string;
-  roleName?: string;
-  serverName?: string;
-  area?: string;
-  level?: number;
-  roleJob?: string;
-  roleIcon?: unknown;
-}
+import type { PeaceRole } from "./peaceRecords";
 
 export interface PeaceRoleOnline {
   label: string;
@@ -22,7 +12,7 @@ export interface PeaceRoleOnline {
 export interface PeaceRoleCardProps {
   mobile: boolean;
   accountName: string;
-  roles: readonly PeaceRoleCardRole[];
+  roles: readonly PeaceRole[];
   /** The chosen role (empty until the user picks one). */
   chosen: string;
   /** The role shown, empty for none. */

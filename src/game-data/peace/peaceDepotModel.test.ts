@@ -12,12 +12,11 @@ import {
   depotQualityChoices,
   effectiveDepotGroup,
   filterDepotItems,
-  type PeaceDepotItem,
-  type PeaceDepotValue,
   peaceQuality,
   savedDepotCount,
   shownPeaceRoleId,
 } from "./peaceDepotModel";
+import type { PeaceDepot, PeaceDepotItem } from "./peaceRecords";
 
 function item(
   id: string,
@@ -33,7 +32,7 @@ const akm = item("akm 烈焰", ["枪械", "突击步枪", "AKM"], 5);
 const awm = item("AWM", ["枪械", "狙击步枪"], null);
 const helmet = item("三级头", ["装备"], 3, null);
 const bare = item("无分类", [], 1);
-const depot: PeaceDepotValue = {
+const depot: PeaceDepot = {
   roleId: "r1",
   groups: [{ items: [rifle, akm] }, { items: [awm, helmet, bare] }],
 };

@@ -1,23 +1,5 @@
 import type { GameDataSnapshot } from "../requests/gameDataRecords";
-
-/** One item of a depot as the screen reads it. */
-export interface PeaceDepotItem {
-  id: string;
-  name: string | null;
-  imageUrl: string | null;
-  /** 1 to 6, or null when the game gives none. */
-  quality: number | null;
-  count: number | null;
-  /** Null when the item has no level. */
-  level: number | null;
-  /** Outermost category first; may be empty. */
-  categoryPath: string[];
-}
-
-export interface PeaceDepotValue {
-  roleId: string;
-  groups: { items: PeaceDepotItem[] }[];
-}
+import { isPeaceDepot, type PeaceDepot, type PeaceDepotItem } from "./peaceRecords";
 
 /**
  * The depot filter of one role and field. `group` is empty for the default group, "all", or the JSON text
@@ -43,7 +25,7 @@ export const clearedDepotFilter: DepotFilter = Object.freeze({ ...depotFilterDef
 export const PHONE_DEPOT_PAGE = 4;
 export const DESKTOP_DEPOT_PAGE = 20;
 
-export function depotItems(depot: PeaceDepotValue | undefined): PeaceDepotItem[] {
+export function depotItems(depot: PeaceDepot | undefined): PeaceDepotItem[] {
   return depot ? depot.groups.flatMap((group) => group.items) : [];
 }
 
@@ -62,7 +44,7 @@ export function depotGroupPrefixes(items: readonly PeaceDepotItem[]): string[] {
 }
 
 /** The chosen group, else the first category of the first item of the first group, else "all". */
-export function effectiveDepotGroup(group: string, depot: PeaceDepotValue | undefined): string {
+export function effectiveDepotGroup(group: string, depot: PeaceDepot | undefined): string {
   if (group) return group;
   const first = depot?.groups[0]?.items[0];
   const category = first ? pathOf(first)[0] : undefined;
@@ -180,9 +162,5 @@ export function savedDepotCount(
 ): number | undefined {
   const view = snapshot?.views.find((entry) => entry.field === field && entry.roleId === roleId);
   if (!view) return undefined;
-  return isDepotValue(view.value) ? depotItems(view.value).length : 0;
-}
-
-export function isDepotValue(value: unknown): value is PeaceDepotValue {
-  return typeof value === "object" && value !== null && Array.isArray((value as PeaceDepotValue).groups);
+  return isPeaceDepot(view.value) ? depotItems(view.value).length : 0;
 }
