@@ -67,7 +67,9 @@ function renderCamp(main = true, canRead = true) {
   const provider = fakeCampProvider(snapshot(main));
   provider.acquire.mockResolvedValue(campAcquisition("honor", "succeeded", { providedFields: ["roles"] }));
   render(
-    <div data-testid="row" onClick={rowClick} onKeyDown={undefined}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: stands for the account row a click must not reach
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only clicks are counted here
+    <div onClick={rowClick}>
       <HonorCamp
         accountId="a-1"
         accountName="qq:1"
