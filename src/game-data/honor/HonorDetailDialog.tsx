@@ -2,6 +2,9 @@ import Dialog from "@mui/material/Dialog";
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import { Icon } from "../../core/catalogues/Icon";
 
+/** The game info dialog stands at 1600. */
+const DETAIL_DIALOG_LAYER = 1700;
+
 export interface HonorDetailDialogProps {
   open: boolean;
   title: string;
@@ -50,6 +53,8 @@ export function HonorDetailDialog({
       aria-labelledby={titleId}
       onClick={(event) => event.stopPropagation()}
       className="cv-honor-dialog"
+      // Above the game info dialog, which stands over the app's own sheets.
+      sx={{ zIndex: DETAIL_DIALOG_LAYER }}
       data-layout={mobile ? "sheet" : "centred"}
       slotProps={{
         paper: {
@@ -73,7 +78,11 @@ export function HonorDetailDialog({
           <Icon name="close" size={20} />
         </button>
       </header>
-      <div className="cv-honor-dialog-body">{children}</div>
+      {/* Focusable so a keyboard can scroll a long detail on a short screen. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus */}
+      <div className="cv-honor-dialog-body" tabIndex={0}>
+        {children}
+      </div>
     </Dialog>
   );
 }
