@@ -355,39 +355,35 @@ async function makeRolePictures() {
   return written;
 }
 
-const EMPTY_RECORDS_WIDTH = 240;
-const EMPTY_RECORDS_HEIGHT = 180;
+const EMPTY_RECORDS_PX = 160;
 
-// An empty record sheet on a clipboard with a magnifier beside it: the game screens show it where no saved
-// records exist yet. Soft neutral tones read on the light and the dark look alike.
-function emptyRecordsPicture() {
-  const sheet = "M13 6h18a2 2 0 012 2v22a2 2 0 01-2 2H13a2 2 0 01-2-2V8a2 2 0 012-2z";
-  const clip = "M18 4h8a1 1 0 011 1v3h-10V5a1 1 0 011-1z";
-  const lines = ["M15 13h14", "M15 18h10", "M15 23h12"];
-  const lens = circle(34, 26, 5);
-  const body =
-    `<path d="M4 33h40" stroke="#9aa4b2" stroke-width="0.8" stroke-linecap="round" opacity="0.5"/>` +
-    fills([sheet], "#e6eaf0") +
-    strokes([sheet], { color: "#8a94a3", width: 1 }) +
-    fills([clip], "#b7c0cc") +
-    strokes([clip], { color: "#8a94a3", width: 0.8 }) +
-    strokes(lines, { color: "#b7c0cc", width: 1.4 }) +
-    fills([lens], "#f4f6f9") +
-    strokes([lens, "M37.6 29.6l4 4"], { color: "#7a8594", width: 1.6 }) +
-    strokes(["M32 24.5l4 3M36 24.5l-4 3"], { color: "#c2c9d3", width: 1 });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${EMPTY_RECORDS_WIDTH}" height="${EMPTY_RECORDS_HEIGHT}" viewBox="0 0 48 36">${body}</svg>\n`;
-}
-
-async function makeGameDataArtwork() {
+/** The game data screens' picture for a list with nothing saved: an empty tray under a soft light. */
+async function makeEmptyRecordsPicture() {
   await ensureDir("artwork/game-data-v2/");
-  return [await writeRaster("artwork/game-data-v2/empty-records.png", emptyRecordsPicture(), "png")];
+  const body =
+    fills([circle(12, 12, 10)], "#ece7f3") +
+    fills(["M5 13.5h14l-1.6 5.2a1.5 1.5 0 0 1-1.43 1.05H8.03A1.5 1.5 0 0 1 6.6 18.7Z"], "#c9bcdc") +
+    strokes(
+      [
+        "M5 13.5h4l1 2h4l1-2h4",
+        "M7 13.5 8.6 8h6.8l1.6 5.5",
+        "M12 3.8v1.9",
+        "M7.6 5.2l1 1.5",
+        "M16.4 5.2l-1 1.5",
+      ],
+      {
+        color: "#6b5a86",
+        width: 1.1,
+      },
+    );
+  return [await writeRaster("artwork/game-data-v2/empty-records.png", svg(EMPTY_RECORDS_PX, body), "png")];
 }
 
 const written = [
+  ...(await makeEmptyRecordsPicture()),
   ...(await makeGameArtwork()),
   ...(await makePlatformIcons()),
   ...(await makeAppIcons()),
   ...(await makeRolePictures()),
-  ...(await makeGameDataArtwork()),
 ];
 process.stdout.write(`Wrote ${written.length} pictures under public/.\n`);

@@ -147,3 +147,67 @@ describe("the Peace Elite game data routes", () => {
     expect(refused.status).toBe(400);
   });
 });
+
+describe("the Honor of Kings game data routes", () => {
+  beforeEach(() => vi.stubEnv("CV_DEVHOST_COMMAND_STEP_MS", "1"));
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("seeds a main role with 400 skins, two roles none main, and agrees with the camp summaries", async () => {
+    const client = await signedIn();
+    const summaries = await json(
+      client.request(
+        `/api/game-data/honor-camp-summaries?accountIds=${encodeURIComponent("acc-1002,acc-1039")}`,
+      ),
+    );
+    const heavy = await snapshotOf(client, "honor", "acc-1002");
+    const unmarked = await snapshotOf(client, "honor", "acc-1039");
+    const bySummary = summaries.summaries as Record<string, { roles: Json[]; skins: Json[] }>;
+    expect(heavy.roles).toEqual(bySummary["acc-1002"]?.roles);
+    expect(heavy.roles?.map((role) => role.isMainRole)).toEqual([true, false]);
+    expect(unmarked.roles?.map((role) => role.isMainRole)).toEqual([false, false]);
+    const skins = heavy.views.find((view) => view.field === "honorSkins" && view.roleId === "hr-1003");
+    const records = skins?.value.records as Json[];
+    expect(records).toHaveLength(400);
+    expect(skins?.value.ownedCount).toBe(bySummary["acc-1002"]?.skins[0]?.ownedCount);
+    expect(records.some((skin) => skin.title === null && skin.heroTitle === null)).toBe(true);
+    expect(records.some((skin) => skin.price === null && skin.worth === null)).toBe(true);
+    const battles = heavy.views.find((view) => view.field === "honorBattles")?.value;
+    expect(battles?.gaming).not.toBeNull();
+    const games = battles?.records as Json[];
+    expect(games.some((game) => game.isMvp === null)).toBe(true);
+    expect(
+      games.some((game) => !Number.isInteger(game.durationSeconds) && game.durationSeconds !== null),
+    ).toBe(true);
+  });
+
+  it("reads the battles of the main role when no role is named and saves them as page 1", async () => {
+    const client = await signedIn();
+    const done = await readOnce(client, "h-1", {
+      accountId: "acc-1002",
+      game: "honor",
+      fields: ["roles", "honorBattles"],
+    });
+    expect(done).toMatchObject({
+      game: "honor",
+      state: "succeeded",
+      result: { fields: { honorBattles: { roleId: "hr-1003" } } },
+    });
+    const views = (await snapshotOf(client, "honor", "acc-1002")).views.filter(
+      (view) => view.field === "honorBattles",
+    );
+    expect(views.map((view) => [view.roleId, view.page])).toEqual([["hr-1003", 1]]);
+  });
+
+  it("keeps a read running when asked and answers a snapshot of another account", async () => {
+    const client = await signedIn();
+    await client.setFaults({ gameData: { stayRunning: true, otherAccount: "snapshot" } });
+    const first = await json(
+      postRead(client, "h-2", { accountId: "acc-1002", game: "honor", fields: ["roles"] }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await json(client.request(`/api/game-data/acquisitions/${first.requestId}`))).state).toBe(
+      "running",
+    );
+    expect((await snapshotOf(client, "honor", "acc-1002")).accountId).toBe("acc-1002-other");
+  });
+});
