@@ -207,6 +207,43 @@ describe("PeaceCamp depot", () => {
   });
 });
 
+describe("PeaceCamp notices", () => {
+  it("warns of a failed roles read and a role's unread online state, and marks the state doubtful", async () => {
+    const snapshot = {
+      ...twoRoles(),
+      rolesError: {
+        availability: "error",
+        errorMessage: "角色读取失败",
+        lastChangedAt: "2026-03-05T01:00:00Z",
+      },
+      online: [
+        {
+          roleId: "r-1",
+          availability: "error",
+          errorCode: "ONLINE_READ_FAILED",
+          errorMessage: "在线状态读取失败",
+        },
+      ],
+    };
+    renderCamp(providerWith(snapshot));
+    expect(await screen.findByText(/^在线状态：在线状态读取失败/)).toBeInTheDocument();
+    expect(screen.getByText(/^角色资料：角色读取失败/)).toBeInTheDocument();
+    expect(screen.getByText("采集异常")).toHaveAttribute(
+      "title",
+      expect.stringMatching(/^最后状态变化：.*（非最近检查时间）$/),
+    );
+  });
+
+  it("offers 重新加载资料 when the saved snapshot cannot be loaded", async () => {
+    const fake = providerWith(twoRoles());
+    fake.snapshot.mockRejectedValueOnce(new Error("服务暂不可用"));
+    renderCamp(fake);
+    fireEvent.click(await screen.findByRole("button", { name: "重新加载资料" }));
+    expect(await screen.findByText("Lv.61")).toBeInTheDocument();
+    expect(fake.snapshot).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("PeaceCamp battles", () => {
   it("reads on each opening of the tab and on each page turn, and pages while hasMore is true", async () => {
     const fake = providerWith(twoRoles(), (page) =>
