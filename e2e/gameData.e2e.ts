@@ -60,13 +60,14 @@ test.describe("the game data page", () => {
   test("a Peace Elite account's Token tab and back keeps the game tab", async ({ page }) => {
     await openGameData(page, PEACE);
     await expect(page.getByRole("tablist", { name: "游戏信息视图" })).toBeVisible();
-    await expect(page.getByRole("heading", { name: "和平精英" })).toBeVisible();
+    const peaceTabs = page.getByRole("tablist", { name: "和平精英资料" });
+    await expect(peaceTabs).toBeVisible();
     await expectAccessible(page);
     await page.getByRole("tab", { name: "Token获取记录" }).click();
-    await expect(page.getByRole("heading", { name: "和平精英" })).toBeHidden();
+    await expect(peaceTabs).toBeHidden();
     await expectAccessible(page);
     await page.getByRole("tab", { name: "游戏资料" }).click();
-    await expect(page.getByRole("heading", { name: "和平精英" })).toBeVisible();
+    await expect(peaceTabs).toBeVisible();
   });
 
   test("another game's account is refused with 重试", async ({ page }) => {

@@ -355,7 +355,32 @@ async function makeRolePictures() {
   return written;
 }
 
+const EMPTY_RECORDS_PX = 160;
+
+/** The game data screens' picture for a list with nothing saved: an empty tray under a soft light. */
+async function makeEmptyRecordsPicture() {
+  await ensureDir("artwork/game-data-v2/");
+  const body =
+    fills([circle(12, 12, 10)], "#ece7f3") +
+    fills(["M5 13.5h14l-1.6 5.2a1.5 1.5 0 0 1-1.43 1.05H8.03A1.5 1.5 0 0 1 6.6 18.7Z"], "#c9bcdc") +
+    strokes(
+      [
+        "M5 13.5h4l1 2h4l1-2h4",
+        "M7 13.5 8.6 8h6.8l1.6 5.5",
+        "M12 3.8v1.9",
+        "M7.6 5.2l1 1.5",
+        "M16.4 5.2l-1 1.5",
+      ],
+      {
+        color: "#6b5a86",
+        width: 1.1,
+      },
+    );
+  return [await writeRaster("artwork/game-data-v2/empty-records.png", svg(EMPTY_RECORDS_PX, body), "png")];
+}
+
 const written = [
+  ...(await makeEmptyRecordsPicture()),
   ...(await makeGameArtwork()),
   ...(await makePlatformIcons()),
   ...(await makeAppIcons()),

@@ -18,6 +18,7 @@ import { registerListingTraceRoutes } from "./routes/listingTrace";
 import { registerNotificationRoutes } from "./routes/notifications";
 import { registerObservabilityRoutes } from "./routes/observability";
 import { registerOrderRoutes } from "./routes/orders";
+import { registerPeaceGunProtectionRoutes } from "./routes/peaceGunProtections";
 import { registerPictureRoutes } from "./routes/pictures";
 import { registerPlatformCredentialRoutes } from "./routes/platformCredentials";
 import { registerProtectionLogRoutes } from "./routes/protectionLogs";
@@ -37,6 +38,7 @@ const routeModules: Register[] = [
   registerPlatformCredentialRoutes,
   registerUhaozuAuthorizationRoutes,
   registerCommandRoutes,
+  registerPeaceGunProtectionRoutes,
   registerAccountRoutes,
   registerHonorChatRoutes,
   registerProtectionLogRoutes,

@@ -41,9 +41,11 @@ function honorSummary(k: number, capturedAt: number): Summary {
   if (variant === 3) return { rolesAvailability: "missing", roles: [], online: [], skins: [] };
   if (variant === 5) return { rolesAvailability: "unknown", roles: [], online: [], skins: [] };
   const roleId = `hr-${k + 1}`;
+  // Variant 1 has two roles and neither is marked main: the screen must ask which one to show.
+  const mainMarked = variant !== 1;
   const role = {
     roleId,
-    isMainRole: true,
+    isMainRole: mainMarked,
     area: pick(HONOR_AREAS, k),
     serverName: pick(HONOR_SERVERS, k),
     roleName: pick(ROLE_NAMES, k),
@@ -64,8 +66,8 @@ function honorSummary(k: number, capturedAt: number): Summary {
   const skins = {
     roleId,
     availability: "available",
-    ownedCount: 120 + k * 7,
-    totalCount: variant === 1 ? null : 460,
+    ownedCount: honorOwnedSkins(k),
+    totalCount: variant === 1 ? null : HONOR_SKIN_TOTAL,
   };
   return {
     rolesAvailability: "available",
@@ -74,6 +76,15 @@ function honorSummary(k: number, capturedAt: number): Summary {
     skins: [skins],
     capturedAt,
   };
+}
+
+/** The second seeded Honor of Kings account holds a very large wardrobe. */
+export const HONOR_SKIN_HEAVY_ACCOUNT = 1002;
+export const HONOR_SKIN_TOTAL = 460;
+
+/** How many skins the main role of Honor of Kings account number k owns. */
+export function honorOwnedSkins(k: number): number {
+  return k === HONOR_SKIN_HEAVY_ACCOUNT ? 400 : 12 + (k % 7) * 5;
 }
 
 /** The saved Peace Elite summary of account number k. */
@@ -95,8 +106,25 @@ function peaceSummary(k: number, capturedAt: number): Summary {
         level: 60 + k,
         roleJob: pick(RANKS, k + 4),
       },
+      {
+        roleId: `${roleId}-b`,
+        area: "微信",
+        serverName: pick(PEACE_SERVERS, k + 1),
+        roleName: "备用号",
+        level: 20 + (k % 9),
+      },
     ],
-    online: [{ roleId, availability: "available", onlineState: pick(["offline", "online", "in_game"], k) }],
+    online: [
+      { roleId, availability: "available", onlineState: pick(["offline", "online", "in_game"], k) },
+      variant === 0
+        ? { roleId: `${roleId}-b`, availability: "unknown" }
+        : {
+            roleId: `${roleId}-b`,
+            availability: "error",
+            errorCode: "ONLINE_READ_FAILED",
+            errorMessage: "在线状态读取失败",
+          },
+    ],
     inventory: [
       {
         roleId,

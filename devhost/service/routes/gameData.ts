@@ -5,22 +5,35 @@ import { commandStateOf } from "../commands/commandRecords";
 import { errorReply } from "../errorReply";
 import { fault } from "../faults";
 import {
+  campSnapshotOf,
   commandOf,
   type GameDataFault,
   gameDataOf,
   installGameDataCommandEffects,
   READ_ACTION,
+  type ReadGame,
   readReply,
   SESSION_ACTION,
   sessionReply,
+  snapshotReadFails,
   valorantSnapshotOf,
 } from "../game-data/gameDataStore";
+import { HONOR_FIELDS } from "../game-data/honorSeed";
+import { PEACE_FIELDS } from "../game-data/peaceSeed";
 import type { DevApp, DevContext } from "../types";
 import { getWorld } from "../world";
 import { currentUser } from "./auth";
 
 const MAX_KEY_LENGTH = 255;
-const READ_FIELDS = new Set(["roles", "valorantProfile", "valorantAssets", "valorantBattles"]);
+const READ_FIELDS: Readonly<Record<ReadGame, ReadonlySet<string>>> = {
+  valorant: new Set(["roles", "valorantProfile", "valorantAssets", "valorantBattles"]),
+  peace: PEACE_FIELDS,
+  honor: HONOR_FIELDS,
+};
+
+function isReadGame(game: unknown): game is ReadGame {
+  return game === "valorant" || game === "peace" || game === "honor";
+}
 
 async function bodyObject(c: DevContext): Promise<Record<string, unknown> | undefined> {
   const body: unknown = await c.req.json().catch(() => undefined);
@@ -33,10 +46,13 @@ function unauthenticated(c: DevContext): Response {
   return errorReply(c, 401, "UNAUTHENTICATED", "登录已过期，请重新登录");
 }
 
-/** The account must exist, take part in Valorant reads and be under management. */
-function refusal(c: DevContext, accountId: string): Response | undefined {
-  const account = findAccount(getWorld(c), accountId);
-  if (!account || !valorantSnapshotOf(getWorld(c), accountId)) {
+/** The account must exist, play the game read and be under management. */
+function refusal(c: DevContext, accountId: string, game: ReadGame = "valorant"): Response | undefined {
+  const world = getWorld(c);
+  const account = findAccount(world, accountId);
+  const saved =
+    game === "valorant" ? valorantSnapshotOf(world, accountId) : campSnapshotOf(world, game, accountId);
+  if (!account || !saved) {
     return errorReply(c, 404, "GAME_DATA_ACCOUNT_NOT_FOUND", "未找到该账号的游戏资料");
   }
   if (account.managementEnabled === false) {
@@ -64,7 +80,8 @@ function keyOf(c: DevContext): string | undefined {
 }
 
 /**
- * Saved Valorant data, fresh reads and companion-app session requests. Reads and sessions run as commands
+ * Saved Valorant, Peace Elite and Honor of Kings data, fresh reads and Valorant companion-app session
+ * requests. Reads and sessions run as commands
  * of the engine, whose `operation` frames carry the request id, so waits follow the live stream.
  */
 export function registerGameDataRoutes(app: DevApp): void {
@@ -79,6 +96,23 @@ export function registerGameDataRoutes(app: DevApp): void {
     return c.json(other ? { ...snapshot, accountId: `${accountId}-other` } : snapshot);
   });
 
+  for (const game of ["peace", "honor"] as const) {
+    app.get(`/api/game-data/accounts/:accountId/${game}-camp`, (c) => {
+      if (!currentUser(c)) return unauthenticated(c);
+      const world = getWorld(c);
+      const accountId = c.req.param("accountId");
+      const snapshot = campSnapshotOf(world, game, accountId);
+      if (!snapshot) return errorReply(c, 404, "GAME_DATA_ACCOUNT_NOT_FOUND", "未找到该账号的游戏资料");
+      const settings = fault<GameDataFault>(c, "gameData") ?? {};
+      if (snapshotReadFails(world, game, accountId, settings)) {
+        return errorReply(c, 503, "GAME_DATA_SNAPSHOT_UNAVAILABLE", "已保存资料暂时无法读取");
+      }
+      return c.json(
+        settings.otherAccount === "snapshot" ? { ...snapshot, accountId: `${accountId}-other` } : snapshot,
+      );
+    });
+  }
+
   app.post("/api/game-data/acquisitions", async (c) => {
     const user = currentUser(c);
     if (!user) return unauthenticated(c);
@@ -89,11 +123,13 @@ export function registerGameDataRoutes(app: DevApp): void {
       ? body.fields.filter((f): f is string => typeof f === "string")
       : [];
     const accountId = typeof body?.accountId === "string" ? body.accountId : "";
+    const game = body?.game;
     if (
-      body?.game !== "valorant" ||
+      !body ||
+      !isReadGame(game) ||
       !accountId ||
       fields.length === 0 ||
-      fields.some((f) => !READ_FIELDS.has(f))
+      fields.some((f) => !READ_FIELDS[game].has(f))
     ) {
       return errorReply(c, 400, "VALIDATION_FAILED", "读取请求无效");
     }
@@ -107,14 +143,11 @@ export function registerGameDataRoutes(app: DevApp): void {
       const record = state.reads.get(known);
       if (record) return c.json(readReply(world, record), 200);
     }
-    const refused = refusal(c, accountId);
+    const refused = refusal(c, accountId, game);
     if (refused) return refused;
     const settings = { ...(fault<GameDataFault>(c, "gameData") ?? {}) };
     if (settings.firstWaitingWithoutId) {
-      return c.json(
-        { accountId, game: "valorant", state: "waiting", errorCode: null, errorMessage: null },
-        202,
-      );
+      return c.json({ accountId, game, state: "waiting", errorCode: null, errorMessage: null }, 202);
     }
     const command = startCommand(world, {
       scope: { type: "account", id: accountId },
@@ -126,6 +159,7 @@ export function registerGameDataRoutes(app: DevApp): void {
     if (settings.outcome) command.plan.outcome = settings.outcome;
     state.reads.set(command.id, {
       requestId: command.id,
+      game,
       ownerId: user.id,
       accountId,
       fields,

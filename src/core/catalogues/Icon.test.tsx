@@ -41,7 +41,7 @@ describe("Icon", () => {
   });
 
   it("gives each of the forty names its own drawing", () => {
-    expect(iconNames).toHaveLength(40);
+    expect(iconNames).toHaveLength(41);
     const drawings = new Set(iconNames.map((name) => drawIcon(name).innerHTML));
     expect(drawings.size).toBe(iconNames.length);
   });

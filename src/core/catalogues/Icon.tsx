@@ -17,6 +17,7 @@ import {
   Gamepad2,
   Gauge,
   House,
+  Image,
   Info,
   Link,
   Lock,
@@ -83,6 +84,7 @@ const iconDrawings = {
   calendar: Calendar,
   user: User,
   link: Link,
+  image: Image,
 } as const satisfies Record<string, LucideIcon>;
 
 /** The names screen models, widgets and pages may give an icon. */

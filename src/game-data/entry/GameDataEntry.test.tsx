@@ -16,6 +16,24 @@ vi.mock("../valorant/ValorantCamp", () => ({
   ),
 }));
 
+vi.mock("../peace/PeaceCamp", () => ({
+  PeaceCamp: ({ accountName }: { accountName: string }) => (
+    <section>
+      <h2>和平精英</h2>
+      <p>{accountName}</p>
+    </section>
+  ),
+}));
+
+vi.mock("../honor/HonorCamp", () => ({
+  HonorCamp: ({ accountName }: { accountName: string }) => (
+    <section>
+      <h2>王者荣耀</h2>
+      <p>{accountName}</p>
+    </section>
+  ),
+}));
+
 function account(primaryGame: string, extra: Record<string, unknown> = {}) {
   return { id: "a-1", externalRef: "qq:1", nickname: "昵称", primaryGame, managementEnabled: true, ...extra };
 }

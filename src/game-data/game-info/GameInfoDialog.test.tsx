@@ -4,6 +4,8 @@ import { gameInfoDialogSize } from "./gameInfoDialogSize";
 
 const loadAccountRecord = vi.hoisted(() => vi.fn());
 vi.mock("../../accounts/services/loadAccountRecord", () => ({ loadAccountRecord }));
+// The screen itself is tested on its own; here it only has to show it was reached.
+vi.mock("../honor/HonorCamp", () => ({ HonorCamp: () => <h2>王者荣耀</h2> }));
 
 describe("GameInfoDialog", () => {
   it("closes on its button, the backdrop and Escape, and a sheet underneath never sees the Escape", async () => {
