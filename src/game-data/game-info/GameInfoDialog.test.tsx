@@ -5,6 +5,15 @@ import { gameInfoDialogSize } from "./gameInfoDialogSize";
 const loadAccountRecord = vi.hoisted(() => vi.fn());
 vi.mock("../../accounts/services/loadAccountRecord", () => ({ loadAccountRecord }));
 
+vi.mock("../honor/HonorCamp", () => ({
+  HonorCamp: ({ accountName }: { accountName: string }) => (
+    <section>
+      <h2>王者荣耀</h2>
+      <p>{accountName}</p>
+    </section>
+  ),
+}));
+
 describe("GameInfoDialog", () => {
   it("closes on its button, the backdrop and Escape, and a sheet underneath never sees the Escape", async () => {
     loadAccountRecord.mockResolvedValue({
