@@ -64,6 +64,14 @@ export const BENCH_ROUTES: readonly BenchRoute[] = [
   { path: "/dashboard", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
   // The Valorant account that holds 300 skins.
   { path: "/accounts/game-data?accountId=acc-1005", signedIn: true, readyBudgetMs: 1500, codeBudgetKb: 300 },
+  // The Honor of Kings account whose main role holds 400 skins, every tile drawn at once.
+  {
+    path: "/accounts/game-data?accountId=acc-1002",
+    signedIn: true,
+    readyBudgetMs: 1500,
+    codeBudgetKb: 300,
+    shown: { selector: ".cv-honor-skin-tile", count: 400, budgetMs: 1500 },
+  },
 ];
 
 /** Chromium's CPU slowdown factor: a mid-range phone's web view rather than a workstation. */

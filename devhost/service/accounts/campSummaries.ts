@@ -72,7 +72,8 @@ function honorSummary(k: number, capturedAt: number): Summary {
   return {
     rolesAvailability: "available",
     roles: [role, { ...role, roleId: `${roleId}-alt`, isMainRole: false, roleName: "小号" }],
-    online: [online],
+    // The second role's state was never settled: the screen says so instead of guessing.
+    online: [online, { roleId: `${roleId}-alt`, availability: "unknown" }],
     skins: [skins],
     capturedAt,
   };

@@ -15,12 +15,19 @@ const HEROES = [
   ["程咬金", "坦克"],
 ] as const;
 const SKIN_WORDS = ["凤求凰", "逐梦之音", "白龙吟", "末日机甲", "敏锐之力", "青春决赛季", "星元", "荣耀典藏"];
-/** Large pictures in turn: served ones, one on a publisher host (unreachable here) and none. */
+/**
+ * Large pictures in turn: served ones, one on a publisher host (unreachable here), none, one answered as a
+ * page instead of a picture and one on a host the page refuses; the small picture stands in for those.
+ */
 const LARGE = [
   `${PICTURES}hero-1.png`,
   `${PICTURES}hero-2.png`,
   "https://game.gtimg.cn/images/yxzj/skin/1.jpg",
   null,
+  `${PICTURES}hero-1.png`,
+  `${PICTURES}not-a-picture.png`,
+  `${PICTURES}hero-2.png`,
+  "https://tracker.example/skin.png",
 ];
 
 /** One skin; every ninth lacks its names and every seventh its prices, as the companion app sometimes does. */

@@ -8,6 +8,14 @@ vi.mock("../../protection/services/TokenAcquisitionLogPanel", () => ({
     <p>Token 记录 {accountId || "（空）"}</p>
   ),
 }));
+vi.mock("../honor/HonorCamp", () => ({
+  HonorCamp: ({ accountName }: { accountName: string }) => (
+    <section>
+      <h2>王者荣耀</h2>
+      <p>{accountName}</p>
+    </section>
+  ),
+}));
 vi.mock("../valorant/ValorantCamp", () => ({
   ValorantCamp: ({ accountName, embedded }: { accountName: string; embedded: boolean }) => (
     <p>

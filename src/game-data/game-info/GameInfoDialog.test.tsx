@@ -7,6 +7,15 @@ vi.mock("../../accounts/services/loadAccountRecord", () => ({ loadAccountRecord 
 // The screen itself is tested on its own; here it only has to show it was reached.
 vi.mock("../honor/HonorCamp", () => ({ HonorCamp: () => <h2>王者荣耀</h2> }));
 
+vi.mock("../honor/HonorCamp", () => ({
+  HonorCamp: ({ accountName }: { accountName: string }) => (
+    <section>
+      <h2>王者荣耀</h2>
+      <p>{accountName}</p>
+    </section>
+  ),
+}));
+
 describe("GameInfoDialog", () => {
   it("closes on its button, the backdrop and Escape, and a sheet underneath never sees the Escape", async () => {
     loadAccountRecord.mockResolvedValue({
