@@ -35,7 +35,8 @@ const BROWSER_ARGS = [
 /** The app's built scripts; every other script with an address is the development host's. */
 const APP_SCRIPTS = "/assets/";
 
-async function prepareWorld(page: Page, origin: string): Promise<void> {
+/** A world of its own, the demo merchant signed in, every bridge reply delayed as on a phone. */
+export async function prepareWorld(page: Page, origin: string): Promise<void> {
   const context = page.context();
   await context.addCookies([
     { name: WORLD_COOKIE, value: `bench-${randomUUID().slice(0, 12)}`, url: origin },

@@ -1,10 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, setFaults, signIn, test } from "./fixtures";
 
-async function openListing(page: Page, bindingId: string, title: string): Promise<Locator> {
+/** Opens a listing from the listings view by its card (phone) or its row (desktop). */
+async function openListing(page: Page, goodsId: string, title: string): Promise<Locator> {
   await signIn(page);
   await setFaults(page, { commands: { stepMs: 150 } });
-  await page.goto(`/accounts?${new URLSearchParams({ binding: bindingId })}`);
+  await page.goto("/accounts?view=listings");
+  // The card's own button covers it without a box of its own on the phone: press it directly.
+  await page
+    .getByRole("button", { name: `查看货架 ${goodsId}` })
+    .first()
+    .dispatchEvent("click");
   const detail = page.getByRole("dialog", { name: title });
   await expect(detail).toBeVisible();
   return detail;
@@ -18,7 +24,7 @@ for (const [label, viewport] of [
     test.use({ viewport });
 
     test("shows the trace, syncs through the command engine and switches automation", async ({ page }) => {
-      const detail = await openListing(page, "zhw-1001", "租号玩货架");
+      const detail = await openListing(page, "ZHW887007", "租号玩货架");
       await detail.getByText("最近执行与上下架记录").click();
       await expect(detail.getByText("最近执行", { exact: true }).first()).toBeVisible();
       await expect(detail.getByText("平台进入出租")).toBeVisible();

@@ -37,6 +37,8 @@ for (const [label, viewport] of [
         await timeline.getByRole("button", { name }).click();
         await expect(timeline.getByRole("button", { name })).toHaveAttribute("aria-pressed", "true");
         await expect(dayRows(timeline)).toHaveCount(count);
+        // The seeded orders of two platforms overlap a few days back.
+        if (count === 30) await expect(timeline.getByText("· 撞单").first()).toBeVisible();
       }
 
       const yesterday = timeline.getByRole("button", { name: /^昨天，出租率 / });

@@ -2,7 +2,8 @@
 // Chromium against the development host: the routes of bench/benchRoutes.ts (bench/readyTime.ts), /login
 // beside the reference pages (bench/loginPaint.ts), the main-thread time of an unchanged background poll
 // of /accounts (bench/pollTime.ts), the heap over route changes (bench/heapGrowth.ts) and a 16 MiB bridge
-// reply (bench/decodeTime.ts). Each prints its figures with their budgets; the exit status is 1 when any
+// reply (bench/decodeTime.ts), the 30 days of rental ribbons of the heaviest account in Node
+// (bench/ribbonDays.ts) and its timeline's switch from 7 to 30 days (bench/timelineSwitch.ts). Each prints its figures with their budgets; the exit status is 1 when any
 // figure is over its budget.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -61,7 +62,15 @@ process.stdout.write(
 );
 
 const benchEnv = { env: { ...process.env, CHROMIUM_PATH: chromium, CV_DEVHOST_PORT: String(port) } };
-const benches = ["readyTime", "loginPaint", "pollTime", "heapGrowth", "decodeTime"];
+const benches = [
+  "readyTime",
+  "loginPaint",
+  "pollTime",
+  "heapGrowth",
+  "decodeTime",
+  "ribbonDays",
+  "timelineSwitch",
+];
 const statuses = benches.map((name) =>
   run(process.execPath, ["--import", "tsx", `bench/${name}.ts`], benchEnv),
 );

@@ -12,14 +12,15 @@ export interface ShelfEvent {
 }
 
 const HOUR = 3_600_000;
-/** The oldest events go first once an account has this many. */
+/** The oldest events go first once an account has this many, or more than its seeded history. */
 export const MAX_EVENTS_PER_ACCOUNT = 200;
 
 const ON_SHELF = new Set(["listed", "ready", "syncing"]);
 const RENTED = new Set(["renting", "rented"]);
 const OFF_SHELF = new Set(["down", "unlisted", "disabled"]);
 
-type Timelines = Map<string, ShelfEvent[]>;
+/** An account's events and how many it keeps: a seeded history is never cut by the cap. */
+type Timelines = Map<string, { events: ShelfEvent[]; cap: number }>;
 
 function at(anchorMs: number, offset: number): string {
   return new Date(anchorMs + offset).toISOString();
@@ -58,6 +59,7 @@ function seededEvents(account: DevAccount, anchorMs: number): ShelfEvent[] {
     }
   });
   if (account.id === LONG_HISTORY_ACCOUNT) events.push(...longHistory(account, anchorMs));
+  if (account.id === BULK_HISTORY_ACCOUNT) events.push(...bulkHistory(account, anchorMs));
   return events;
 }
 
@@ -107,16 +109,48 @@ function longHistory(account: DevAccount, anchorMs: number): ShelfEvent[] {
   return events;
 }
 
+/** The account on all seven platforms that is watched all day: a thousand events in 30 days. */
+const BULK_HISTORY_ACCOUNT = "acc-1061";
+export const BULK_HISTORY_EVENTS = 1_000;
+const BULK_TYPES = [
+  "observed_listed",
+  "observed_renting",
+  "observed_listed",
+  "observed_unlisted",
+  "observed_listed",
+  "manual_pause_started",
+  "manual_pause_ended",
+  "recovery_started",
+  "recovery_succeeded",
+  "platform_shelf_scheduled",
+];
+
+function bulkHistory(account: DevAccount, anchorMs: number): ShelfEvent[] {
+  const platforms = account.platforms.map((listing) => listing.platform);
+  const spacing = (30 * DAY - HOUR) / BULK_HISTORY_EVENTS;
+  return Array.from({ length: BULK_HISTORY_EVENTS }, (_, index) => ({
+    platform: platforms[index % platforms.length] ?? null,
+    occurredAt: at(anchorMs, -30 * DAY + index * spacing),
+    eventType: BULK_TYPES[Math.floor(index / platforms.length) % BULK_TYPES.length] ?? "observed_listed",
+    reason: null,
+  }));
+}
+
 function timelinesOf(world: World): Timelines {
   return world.slice<Timelines>("shelfTimeline", () => {
     const store = accountStoreOf(world);
-    return new Map(store.accounts.map((account) => [account.id, seededEvents(account, store.anchorMs)]));
+    return new Map(
+      store.accounts.map((account) => {
+        const events = seededEvents(account, store.anchorMs);
+        return [account.id, { events, cap: Math.max(MAX_EVENTS_PER_ACCOUNT, events.length) }];
+      }),
+    );
   });
 }
 
 /** The account's events, newest first; an account the timeline has not met yet has none. */
 export function shelfTimelineOf(world: World, accountId: string): ShelfEvent[] {
-  const events = timelinesOf(world).get(accountId) ?? [];
+  const events = timelinesOf(world).get(accountId)?.events ?? [];
   return [...events].sort((a, b) => b.occurredAt.localeCompare(a.occurredAt)).map((event) => ({ ...event }));
 }
 
@@ -127,15 +161,16 @@ export function recordShelfEvent(
   event: Omit<ShelfEvent, "occurredAt" | "reason"> & { occurredAt?: string; reason?: string | null },
 ): void {
   const timelines = timelinesOf(world);
-  const events = timelines.get(accountId) ?? [];
+  const timeline = timelines.get(accountId) ?? { events: [], cap: MAX_EVENTS_PER_ACCOUNT };
+  const { events, cap } = timeline;
   events.push({
     platform: event.platform,
     occurredAt: event.occurredAt ?? new Date().toISOString(),
     eventType: event.eventType,
     reason: event.reason ?? null,
   });
-  if (events.length > MAX_EVENTS_PER_ACCOUNT) events.splice(0, events.length - MAX_EVENTS_PER_ACCOUNT);
-  timelines.set(accountId, events);
+  if (events.length > cap) events.splice(0, events.length - cap);
+  timelines.set(accountId, timeline);
 }
 
 /** Seeds the timeline from the listings as they stand, before a write changes them. */

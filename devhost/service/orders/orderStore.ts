@@ -1,7 +1,8 @@
 import type { MerchantOrder } from "../../../src/business/services/merchantOrder";
 import { accountStoreOf } from "../accounts/store";
 import type { World } from "../types";
-import { DEFAULT_ORDER_COUNT, seedOrders } from "./seedOrders";
+import { scenarioOrders } from "./scenarioOrders";
+import { DEFAULT_ORDER_COUNT, orderTimeMs, seedOrders } from "./seedOrders";
 
 /** The one order store of a world, read by the order list, the analytics and the account quick view. */
 export interface OrderStore {
@@ -9,7 +10,10 @@ export interface OrderStore {
   orders: MerchantOrder[];
 }
 
-/** Switch `orderSeed` {count}: the world is seeded with that many orders (the bench's 5,000). */
+/**
+ * Switch `orderSeed` {count}: the world is seeded with that many generated orders (the bench's 5,000),
+ * beside the hand-placed ones.
+ */
 export const ORDER_SEED_SWITCH = "orderSeed";
 const MAX_SEED = 20_000;
 
@@ -20,12 +24,20 @@ function seedCount(world: World): number {
     : DEFAULT_ORDER_COUNT;
 }
 
+/** The generated orders and the hand-placed ones, newest first. */
+function seededOrders(world: World): MerchantOrder[] {
+  const { accounts, anchorMs } = accountStoreOf(world);
+  return [...seedOrders(accounts, anchorMs, seedCount(world)), ...scenarioOrders(accounts, anchorMs)].sort(
+    (a, b) => orderTimeMs(b.createdAt) - orderTimeMs(a.createdAt),
+  );
+}
+
 export function orderStoreOf(world: World): OrderStore {
   return world.slice<OrderStore>("orders", () => {
     const accounts = accountStoreOf(world);
     return {
       anchorMs: accounts.anchorMs,
-      orders: world.seeded ? seedOrders(accounts.accounts, accounts.anchorMs, seedCount(world)) : [],
+      orders: world.seeded ? seededOrders(world) : [],
     };
   });
 }

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { DEMO_PHONE, demoPassword } from "../demoAccount";
+import { SCENARIO_ORDER_COUNT } from "../orders/scenarioOrders";
+import { DEFAULT_ORDER_COUNT } from "../orders/seedOrders";
 import { createTestClient } from "../testClient";
 
 type Json = Record<string, unknown> & { items: Record<string, unknown>[]; total: number };
@@ -20,7 +22,7 @@ describe("order list", () => {
     const { get } = await signedIn();
     const first = await get("/api/merchant/v1/orders?page=1&pageSize=20");
     expect(first.items).toHaveLength(20);
-    expect(first.total).toBe(300);
+    expect(first.total).toBe(DEFAULT_ORDER_COUNT + SCENARIO_ORDER_COUNT);
     expect(first.summary).toEqual(
       expect.objectContaining({
         today: expect.any(Number),
@@ -64,7 +66,7 @@ describe("order list", () => {
   it("seeds the bench's larger world behind a switch", async () => {
     const { client, get } = await signedIn();
     await client.setFaults({ orderSeed: { count: 5000 } });
-    expect((await get("/api/merchant/v1/orders?page=1&pageSize=20")).total).toBe(5000);
+    expect((await get("/api/merchant/v1/orders?page=1&pageSize=20")).total).toBe(5000 + SCENARIO_ORDER_COUNT);
   });
 });
 

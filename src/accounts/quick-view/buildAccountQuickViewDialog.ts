@@ -57,14 +57,24 @@ function statusTone(tone: ScreenTone | undefined, hidden: readonly ScreenTone[])
   return tone === undefined || hidden.includes(tone) ? undefined : tone;
 }
 
+const peekRetry: ScreenAction = Object.freeze({ key: "peekRetry", label: "重试" });
+
+/**
+ * The failure of either read, retried by the quick view itself: the banner's own retry key would reach
+ * the calling page, which would take it for a refresh of its own list.
+ */
+function failureBanner(error: string): ScreenBlock {
+  return { ...errorBanner(error), actions: [peekRetry] };
+}
+
 function accountBlocks(input: AccountQuickViewInput): ScreenBlock[] {
   const { account } = input;
   if (account === null) {
-    if (input.accountError !== null && !input.accountLoading) {
-      const banner = errorBanner(input.accountError);
-      return [{ ...banner, actions: [{ key: "peekRetry", label: "重试" }] }];
-    }
-    return [loadingBlock()];
+    return [
+      input.accountError !== null && !input.accountLoading
+        ? failureBanner(input.accountError)
+        : loadingBlock(),
+    ];
   }
   const blocks: ScreenBlock[] = [];
   if (input.accountLoading) blocks.push(loadingBlock(true));
@@ -111,7 +121,7 @@ function orderBlocks(input: AccountQuickViewInput): ScreenBlock {
   if (orders === null) {
     const inner: ScreenBlock =
       input.ordersError !== null && !input.ordersLoading
-        ? errorBanner(input.ordersError)
+        ? failureBanner(input.ordersError)
         : { kind: "text", text: "正在读取最近订单…" };
     return { kind: "section", title: "最近 30 天订单", blocks: [inner] };
   }

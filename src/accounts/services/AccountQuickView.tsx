@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import type { MerchantOrderList } from "../../business/services/merchantOrder";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { apiRequest } from "../../core/requests/apiRequest";
@@ -46,8 +46,10 @@ export function AccountQuickView({
 }: AccountQuickViewProps) {
   const router = useRouter();
   const isPhone = useMobileLayout();
-  // The orders window is fixed when the account opens, so the read keeps one key while it is shown.
-  const [openedAt] = useState(() => Date.now());
+  // The orders window is fixed when an account opens, so its read keeps one key while that account is
+  // shown; stepping to another account starts its window afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the account id is what renews the window
+  const openedAt = useMemo(() => Date.now(), [accountId]);
   const account = useCachedResource<AccountWorkbenchItem | null>(
     `account-peek:${accountId}`,
     (signal) => loadRecordTarget("account", accountId, { signal }),
@@ -66,11 +68,11 @@ export function AccountQuickView({
     if (isPhone || !stepping || place.index === null) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
-      const target =
-        event.key === "ArrowUp" ? place.previous : event.key === "ArrowDown" ? place.next : undefined;
-      if (target === undefined) return;
+      const target = event.key === "ArrowUp" ? place.previous : event.key === "ArrowDown" ? place.next : null;
+      // At either end the key is left alone, so it still scrolls the sheet.
+      if (target === null) return;
       event.preventDefault();
-      if (target !== null) onNavigate?.(target);
+      onNavigate?.(target);
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MerchantOrder } from "../../business/services/merchantOrder";
 import { clearQueryCache } from "../../core/caches/queryCache";
@@ -82,6 +82,15 @@ describe("RentalTimeline", () => {
         String(call[0]).includes(`createdSince=${bj("2026-02-08T00:00:00")}`),
       ),
     ).toBe(true);
+    // The rows below the first screenful draw their segments a frame later, but every one draws them.
+    await waitFor(
+      () => {
+        const rows = document.querySelectorAll(".cva-day");
+        expect(rows).toHaveLength(30);
+        for (const row of rows) expect(row.querySelector(".cva-ribbon-seg")).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
   });
 
   it("opens the newest day, toggles days, pages the ledger and sends the refresh", async () => {

@@ -1,5 +1,5 @@
 import "./styles/rentalTimeline.css";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useDeferredValue, useMemo, useState } from "react";
 import type { MerchantOrder } from "../../business/services/merchantOrder";
 import { Icon } from "../../core/catalogues/Icon";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
@@ -40,6 +40,8 @@ export interface RentalTimelineProps {
 /** The chosen day when the merchant closed the open one: matches no day. */
 const NONE_OPEN = -1;
 const NO_ORDERS: readonly MerchantOrder[] = Object.freeze([]);
+/** About a screenful of day rows, whose ribbons are drawn in the same frame as the range switch. */
+const FIRST_DRAWN_DAYS = 7;
 const CURRENT_WORDS = {
   renting: "出租中",
   listed: "在架",
@@ -73,6 +75,9 @@ export function RentalTimeline({ timeline, onAction }: RentalTimelineProps) {
     const at = Date.now();
     return { days: buildRentalRibbonDays(events, orders.data, at, range, stableCurrent), now: at };
   }, [events, orders.data, range, stableCurrent]);
+  // Switching to a longer range draws the first rows' ribbons at once and the rest a frame later, so the
+  // press paints without waiting for a month of segments most of which are out of view.
+  const drawnDays = useDeferredValue(days);
   const unobserved = useMemo(() => platformsWithoutEvents(events, stableCurrent), [events, stableCurrent]);
 
   const loading = timeline.loading || orders.loading;
@@ -139,12 +144,13 @@ export function RentalTimeline({ timeline, onAction }: RentalTimelineProps) {
               <RentalTimelineLegend />
               {desktop ? <RibbonAxis /> : null}
               <ol className="cva-timeline-days">
-                {days.map((day) => (
+                {days.map((day, index) => (
                   <RentalTimelineDay
                     key={day.day}
                     day={day}
                     now={now}
                     desktop={desktop}
+                    ribbon={index < FIRST_DRAWN_DAYS || drawnDays === days}
                     open={day.day === openDay}
                     onToggle={() => setChosenDay(day.day === openDay ? NONE_OPEN : day.day)}
                   />
@@ -157,7 +163,7 @@ export function RentalTimeline({ timeline, onAction }: RentalTimelineProps) {
                 出租时段来自订单租期，在架状态来自平台观测；出租率 = 出租时长 ÷
                 有记录的时长。单数和收入按订单开始那天计，跨天的租期会延续到下一天的色带。
               </p>
-              <ShelfEventLedger events={events} now={now} desktop={desktop} />
+              <ShelfEventLedger events={events} today={beijingDayStart(now)} desktop={desktop} />
             </>
           )}
         </>
@@ -211,12 +217,15 @@ function RentalTimelineDay({
   day,
   now,
   desktop,
+  ribbon,
   open,
   onToggle,
 }: {
   day: RentalRibbonDay;
   now: number;
   desktop: boolean;
+  /** False for the frame before a row below the first screenful draws its segments. */
+  ribbon: boolean;
   open: boolean;
   onToggle: () => void;
 }) {
@@ -249,7 +258,11 @@ function RentalTimelineDay({
           </span>
         )}
         <div className="cva-day-track">
-          <RentalRibbon day={day} labels={desktop} />
+          {ribbon ? (
+            <RentalRibbon day={day} labels={desktop} />
+          ) : (
+            <div className="cva-ribbon" aria-hidden="true" />
+          )}
           {desktop ? null : (
             <span className="cva-day-hours" aria-hidden="true">
               <span>00</span>

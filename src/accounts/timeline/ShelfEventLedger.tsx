@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { eventLabel } from "../../core/texts/displayLabels";
 import { PlatformLogo } from "../../screen/kit/PlatformLogo";
 import type { ShelfTimelineEvent } from "../detail/readAccountDetail";
@@ -9,14 +9,17 @@ import { shelfEventBadge, shelfEventReasonText } from "./shelfEventBadge";
 
 const STEP = 40;
 
-/** Every recorded shelf event, newest first, 40 more at a time. */
-export function ShelfEventLedger({
+/**
+ * Every recorded shelf event, newest first, 40 more at a time. `today` is 00:00 Beijing time of the
+ * current day, so a range switch, which reads a new `now`, leaves the ledger as it was.
+ */
+export const ShelfEventLedger = memo(function ShelfEventLedger({
   events,
-  now,
+  today,
   desktop,
 }: {
   events: readonly ShelfTimelineEvent[];
-  now: number;
+  today: number;
   desktop: boolean;
 }) {
   const sorted = useMemo(() => sortEventsNewestFirst(events), [events]);
@@ -28,9 +31,9 @@ export function ShelfEventLedger({
     <details className="cva-ledger">
       <summary>状态变化记录（{sorted.length} 条）</summary>
       {groups.map((group) => (
-        <section key={group.day} className="cva-ledger-day" aria-label={rentalDayLabel(group.day, now)}>
+        <section key={group.day} className="cva-ledger-day" aria-label={rentalDayLabel(group.day, today)}>
           <h4 className="cva-ledger-day-head">
-            {rentalDayLabel(group.day, now)} <small>{group.date}</small>
+            {rentalDayLabel(group.day, today)} <small>{group.date}</small>
           </h4>
           <ul>
             {group.events.map(({ event, at }, index) => {
@@ -60,4 +63,4 @@ export function ShelfEventLedger({
       ) : null}
     </details>
   );
-}
+});

@@ -101,6 +101,26 @@ describe("platform states", () => {
     expect(stateAt(undefined, NOW)).toBe("unknown");
   });
 
+  const steps = [
+    { at: 10, state: "listed" },
+    { at: 20, state: "renting" },
+    { at: 20, state: "paused" },
+    { at: 30, state: "unlisted" },
+  ] as const;
+  it.each([
+    [9, "unknown"],
+    [10, "listed"],
+    [19, "listed"],
+    // Two transitions at one time: the later one in the list holds.
+    [20, "paused"],
+    [29, "paused"],
+    [30, "unlisted"],
+    [1e15, "unlisted"],
+  ] as const)("stateAt %d reads %s", (time, state) => {
+    expect(stateAt(steps, time)).toBe(state);
+    expect(stateAt([], time)).toBe("unknown");
+  });
+
   it("merges touching segments that read the same, an absent conflict counting as false", () => {
     expect(
       mergeRibbonSlices([

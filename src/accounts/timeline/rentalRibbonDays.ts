@@ -89,14 +89,18 @@ export function buildPlatformStateTimeline(events: readonly ShelfTimelineEvent[]
   return result;
 }
 
-/** The state of the last transition not after `time`, else `unknown`. */
+/** The state of the last transition not after `time`, else `unknown`; the transitions are in ascending time. */
 export function stateAt(transitions: readonly Transition[] | undefined, time: number): PlatformState {
-  let state: PlatformState = "unknown";
-  for (const transition of transitions ?? []) {
-    if (transition.at > time) break;
-    state = transition.state;
+  if (!transitions) return "unknown";
+  // A heavy month asks this for every segment of every platform: halve instead of walking the list.
+  let low = 0;
+  let high = transitions.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((transitions[middle] as Transition).at <= time) low = middle + 1;
+    else high = middle;
   }
-  return state;
+  return low === 0 ? "unknown" : (transitions[low - 1] as Transition).state;
 }
 
 export function ribbonStateOfStatus(status: string | null | undefined): PlatformState {
@@ -222,9 +226,11 @@ function buildDay(
   dayStart: number,
   dayEnd: number,
   transitions: ReadonlyMap<string, readonly Transition[]>,
-  rentals: readonly RentalSlice[],
+  allRentals: readonly RentalSlice[],
   platforms: readonly string[],
 ): RentalRibbonDay {
+  // Only rentals touching the day can cover one of its segments; the start order is kept.
+  const rentals = allRentals.filter((slice) => slice.end > dayStart && slice.start < dayEnd);
   const inside = (time: number) => time > dayStart && time < dayEnd;
   const cuts = new Set<number>([dayStart, dayEnd]);
   for (const list of transitions.values()) for (const t of list) if (inside(t.at)) cuts.add(t.at);
@@ -275,7 +281,7 @@ function buildDay(
   const segments = mergeRibbonSlices(account);
   const total = (state: AccountRibbonState) =>
     segments.filter((segment) => segment.state === state).reduce((sum, s) => sum + (s.end - s.start), 0);
-  const started = rentals.filter((slice) => slice.start >= dayStart && slice.start < dayStart + DAY_MS);
+  const started = allRentals.filter((slice) => slice.start >= dayStart && slice.start < dayStart + DAY_MS);
   return {
     day: dayStart,
     span: dayEnd - dayStart,

@@ -79,7 +79,8 @@ export function DesktopDialogSheet({ dialog, onAction, onChange, returnFocus }: 
             iconOnly
           />
         </header>
-        <div className="cvd-sheet-scroll" tabIndex={-1}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a sheet of plain text must still scroll from the keyboard */}
+        <div className="cvd-sheet-scroll" tabIndex={0}>
           <DesktopBlockList blocks={dialog.blocks} onAction={onAction} onChange={onChange} />
         </div>
         <DesktopSaveBar footer={footer} onAction={onAction} />

@@ -59,7 +59,8 @@ export function MobileDialogSheet({ dialog, onAction, onChange, returnFocus }: M
             <MobileActionButton action={sheetCloseAction(dialog)} onAction={onAction} iconOnly />
           </span>
         </header>
-        <div className="cve-sheet-scroll" tabIndex={-1}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a sheet of plain text must still scroll from the keyboard */}
+        <div className="cve-sheet-scroll" tabIndex={0}>
           <MobileBlockList blocks={dialog.blocks} onAction={onAction} onChange={onChange} />
         </div>
         {dialog.footer ? <MobileSaveBar footer={dialog.footer} onAction={onAction} /> : null}
