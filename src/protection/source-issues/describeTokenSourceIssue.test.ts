@@ -118,18 +118,21 @@ describe("describeTokenSourceIssue", () => {
     expect(issue?.expiresAt).toBeUndefined();
   });
 
-  it.each([NOW + 90_000, String(NOW + 90_000)])("cools a session guard until its end given as %s", (nextAttemptAtMs) => {
-    const guards = [
-      { purpose: "honor_camp_session", nextAttemptAtMs, errorCode: "CAMP_DENIED" },
-      { purpose: "unknown_session", stopped: true },
-    ];
-    const issue = describeTokenSourceIssue([zhw], { sessionGuards: { guards } }, NOW);
-    expect(issue).toEqual({
-      label: "王者营地会话认证冷却中",
-      detail: `王者营地会话：认证失败后冷却 15 分钟；会话认证失败（错误码：CAMP_DENIED；未返回具体原因）。 ${CLOSING}`,
-      expiresAt: NOW + 90_000,
-    });
-  });
+  it.each([NOW + 90_000, String(NOW + 90_000)])(
+    "cools a session guard until its end given as %s",
+    (nextAttemptAtMs) => {
+      const guards = [
+        { purpose: "honor_camp_session", nextAttemptAtMs, errorCode: "CAMP_DENIED" },
+        { purpose: "unknown_session", stopped: true },
+      ];
+      const issue = describeTokenSourceIssue([zhw], { sessionGuards: { guards } }, NOW);
+      expect(issue).toEqual({
+        label: "王者营地会话认证冷却中",
+        detail: `王者营地会话：认证失败后冷却 15 分钟；会话认证失败（错误码：CAMP_DENIED；未返回具体原因）。 ${CLOSING}`,
+        expiresAt: NOW + 90_000,
+      });
+    },
+  );
 
   it("joins labels and reports the earliest cooldown end", () => {
     const guard = {
