@@ -108,4 +108,93 @@ describe("the game-health routes", () => {
       (await json(client, "/api/game-health/accounts/acc-1004/plan?gameId=peace&realm=qq")).body,
     ).toMatchObject(gun);
   });
+
+  it("serves the saved week record, cut to the limit asked, and reads it live", async () => {
+    const client = await signedIn();
+    const path = (id: string, game: string, limit: number) =>
+      `/api/game-health/accounts/${id}/state?gameId=${game}&realm=qq&capabilityId=health.playlog&rangeStartMs=0&rangeEndMs=1&limit=${limit}`;
+    const full = await json(client, path("acc-1001", "honor", 200));
+    const value = full.body.value as Json & { days: Json[]; entries: Json[] };
+    expect(full.body).toMatchObject({
+      viewId: "week",
+      freshness: "fresh",
+      value: { kind: "playlog", truncated: false },
+    });
+    expect(value.days).toHaveLength(7);
+    expect(value.days.some((day) => day.summaryAvailable === false)).toBe(true);
+    const cut = await json(client, path("acc-1001", "honor", 2));
+    expect(cut.body.value).toMatchObject({
+      truncated: true,
+      entries: [expect.anything(), expect.anything()],
+    });
+    expect((await json(client, path("acc-1007", "naruto", 200))).body.freshness).toBe("stale");
+    expect((await json(client, path("acc-1003", "peace", 200))).body).toMatchObject({
+      viewId: "week",
+      value: null,
+      freshness: "missing",
+    });
+
+    await client.setFaults({ commands: { stepMs: 0, immediate: true } });
+    const reply = await post(client, "/api/game-health/refresh", "w1", {
+      accountId: "acc-1007",
+      gameId: "naruto",
+      realm: "qq",
+      capabilityId: "health.playlog",
+      rangeStartMs: 0,
+      rangeEndMs: 1,
+      limit: 200,
+    });
+    const read = await json(
+      client,
+      `/api/game-health/requests/${encodeURIComponent(String(reply.body.requestId))}`,
+    );
+    expect(read.body).toMatchObject({ status: "succeeded", result: { viewId: "week", freshness: "fresh" } });
+    expect((await json(client, path("acc-1007", "naruto", 200))).body.freshness).toBe("fresh");
+  });
+
+  it("answers a ban while another runs for the account with 409 naming it", async () => {
+    const client = await signedIn();
+    await client.setFaults({ commands: { stall: true } });
+    const first = await post(client, "/api/game-health/commands", "b1", { ...honor, banned: true });
+    const second = await post(client, "/api/game-health/commands", "b2", { ...honor, banned: false });
+    expect(second).toMatchObject({ status: 409, body: { commandId: first.body.commandId } });
+    expect((await post(client, "/api/game-health/commands", "b1", { ...honor, banned: true })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    [408, "a later post under the same key finds the command", 200],
+    [403, "nothing starts", 403],
+    [409, "the reply names the command started in its place", 409],
+  ])("can answer a ban post %i: %s", async (status, _, again) => {
+    const client = await signedIn();
+    await client.setFaults({ commands: { stepMs: 0, immediate: true }, gameHealth: { commandPost: status } });
+    const first = await post(client, "/api/game-health/commands", "s1", { ...honor, banned: true });
+    expect(first.status).toBe(status);
+    if (status === 409) {
+      const named = await json(
+        client,
+        `/api/game-health/commands/${encodeURIComponent(String(first.body.commandId))}`,
+      );
+      expect(named.body).toMatchObject({ banned: true, status: "succeeded" });
+    }
+    expect((await post(client, "/api/game-health/commands", "s1", { ...honor, banned: true })).status).toBe(
+      again,
+    );
+  });
+
+  it.each([
+    [404, { status: 404 }],
+    ["otherCommand", { status: 200 }],
+  ])("can answer a command status read with %s", async (commandRead, expected) => {
+    const client = await signedIn();
+    await client.setFaults({ commands: { stepMs: 0, immediate: true } });
+    const first = await post(client, "/api/game-health/commands", "t1", { ...honor, banned: true });
+    await client.setFaults({ gameHealth: { commandRead } });
+    const id = String(first.body.commandId);
+    const read = await json(client, `/api/game-health/commands/${encodeURIComponent(id)}`);
+    expect(read).toMatchObject(expected);
+    if (read.status === 200) expect(read.body.commandId).not.toBe(id);
+  });
 });

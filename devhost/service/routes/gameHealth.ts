@@ -2,14 +2,9 @@ import { onCommandSettled, startCommand } from "../commands/commandEngine";
 import { commandStateOf, type DevCommand, isTerminal } from "../commands/commandRecords";
 import { errorReply } from "../errorReply";
 import { fault } from "../faults";
-import {
-  activityState,
-  banState,
-  businessDate,
-  type DevHealthState,
-  playtimeState,
-} from "../game-health/healthSeed";
+import { activityState, banState, type DevHealthState, playtimeState } from "../game-health/healthSeed";
 import { type DevHealthCommand, type DevHealthRead, healthStoreOf } from "../game-health/healthStore";
+import { limitPlaylog, playlogStoreOf, readPlaylogLive } from "../game-health/playlogSeed";
 import type { DevApp, DevContext, World } from "../types";
 import { getWorld } from "../world";
 import { currentUser } from "./auth";
@@ -19,7 +14,11 @@ import { currentUser } from "./auth";
  * reports that status for every read poll ("202" keeps it in flight for good, "done" is unrecognised);
  * `readOtherAccount` hands back a result of another account; `readOperation: false` keeps activity reads
  * off the event stream (by default they run under an operation id); `noReportedBanned` ends ban commands
- * without reportedBanned. Failing polls, lost replies and a plan 404 come from `respond` and `bridge`.
+ * without reportedBanned. `commandPost` answers a ban posted under a new key with 408 (the command starts
+ * all the same, so the same key later finds it), 403 (refused, nothing starts) or 409 naming a command that
+ * starts in its place; `commandRead` answers every command status read with 404, or with the record of
+ * another command ("otherCommand"). Failing polls, lost replies and a plan 404 come from `respond` and
+ * `bridge`.
  */
 interface GameHealthFault {
   readWithoutRequestId?: boolean;
@@ -27,6 +26,8 @@ interface GameHealthFault {
   readOtherAccount?: boolean;
   readOperation?: boolean;
   noReportedBanned?: boolean;
+  commandPost?: 403 | 408 | 409;
+  commandRead?: 404 | "otherCommand";
 }
 
 const READ_ACTION = "game_health_refresh";
@@ -109,21 +110,7 @@ function freshReading(world: World, read: DevHealthRead): DevHealthState {
       };
     }
     default:
-      return {
-        ...missingState(scope, String(body.capabilityId)),
-        viewId: "week",
-        freshness: "fresh",
-        value: {
-          kind: "playlog",
-          rangeStartMs: body.rangeStartMs,
-          rangeEndMs: now,
-          days: [],
-          entries: [],
-          truncated: false,
-        },
-        lastSuccessAt: new Date(now).toISOString(),
-        businessDate: businessDate(now),
-      };
+      return readPlaylogLive(world, scope, now);
   }
 }
 
@@ -198,6 +185,17 @@ function applyCommand(world: World, health: DevHealthCommand, status: string): v
   );
 }
 
+/** The ban or unban of the account that has not settled yet, if any. */
+function runningBanOf(world: World, accountId: string): string | undefined {
+  const engine = commandStateOf(world).commands;
+  for (const health of healthStoreOf(world).commands.values()) {
+    if (health.accountId !== accountId) continue;
+    const command = engine.get(health.commandId);
+    if (command && !isTerminal(command.status)) return health.commandId;
+  }
+  return undefined;
+}
+
 let installed = false;
 
 /** Settled engine commands of the health kinds carry their results into the saved states. */
@@ -254,6 +252,11 @@ export function registerGameHealthRoutes(app: DevApp): void {
     const account = healthAccount(getWorld(c), accountId, gameId, realm);
     if (!account) return errorReply(c, 404, "HEALTH_ACCOUNT_NOT_FOUND", "账号不可用或无权访问");
     const scope = { ...account.scope, ...(roleId ? { roleId } : {}) };
+    if (capabilityId === "health.playlog") {
+      const week = roleId ? undefined : playlogStoreOf(getWorld(c)).saved.get(accountId);
+      if (!week) return c.json({ ...missingState(scope, capabilityId), viewId: "week" });
+      return c.json(limitPlaylog(week, Number(c.req.query("limit") ?? "")));
+    }
     const saved = roleId ? undefined : account.states.get(capabilityId as string);
     return c.json(saved ?? missingState(scope, capabilityId as string));
   });
@@ -336,20 +339,40 @@ export function registerGameHealthRoutes(app: DevApp): void {
       }
       return c.json(commandReply(world, commandStateOf(world).commands.get(known.id), health), 200);
     }
-    const command = startCommand(world, {
-      scope: { type: "account", id: account.scope.accountId },
-      action: body.banned ? BAN_ACTION : UNBAN_ACTION,
-      payload: { banned: body.banned },
-    });
-    store.banSequence += 1n;
-    const health: DevHealthCommand = {
-      commandId: command.id,
-      banned: body.banned,
-      commandSequence: store.banSequence.toString(),
-      accountId: account.scope.accountId,
+    const running = runningBanOf(world, account.scope.accountId);
+    if (running) {
+      return errorReply(c, 409, "HEALTH_COMMAND_RUNNING", "该账号已有禁玩操作在执行", { commandId: running });
+    }
+    const forced = switches(c).commandPost;
+    if (forced === 403) return errorReply(c, 403, "HEALTH_CONTROL_NOT_ALLOWED", "当前账号没有禁玩控制权限");
+    const banned = body.banned;
+    const begin = () => {
+      const command = startCommand(world, {
+        scope: { type: "account", id: account.scope.accountId },
+        action: banned ? BAN_ACTION : UNBAN_ACTION,
+        payload: { banned },
+      });
+      store.banSequence += 1n;
+      const health: DevHealthCommand = {
+        commandId: command.id,
+        banned,
+        commandSequence: store.banSequence.toString(),
+        accountId: account.scope.accountId,
+      };
+      store.commands.set(command.id, health);
+      return { command, health };
     };
-    store.commands.set(command.id, health);
+    if (forced === 409) {
+      // Another device started the same ban a moment earlier; this key never got a command of its own.
+      const { command } = begin();
+      return errorReply(c, 409, "HEALTH_COMMAND_RUNNING", "该账号已有禁玩操作在执行", {
+        commandId: command.id,
+      });
+    }
+    const { command, health } = begin();
     store.keys.set(key, { fingerprint, id: command.id });
+    // The command runs; only its reply is lost, so the same key finds it again.
+    if (forced === 408) return errorReply(c, 408, "REQUEST_TIMEOUT", "请求超时，操作结果待确认");
     return c.json(commandReply(world, command, health), 202);
   });
 
@@ -359,8 +382,10 @@ export function registerGameHealthRoutes(app: DevApp): void {
     const world = getWorld(c);
     const id = c.req.param("commandId");
     const health = healthStoreOf(world).commands.get(id);
-    if (!health) return errorReply(c, 404, "COMMAND_NOT_FOUND", "未找到该命令");
-    return c.json(commandReply(world, commandStateOf(world).commands.get(id), health));
+    const forced = switches(c).commandRead;
+    if (!health || forced === 404) return errorReply(c, 404, "COMMAND_NOT_FOUND", "未找到该命令");
+    const reply = commandReply(world, commandStateOf(world).commands.get(id), health);
+    return c.json(forced === "otherCommand" ? { ...reply, commandId: `${id}-other` } : reply);
   });
 
   app.get("/api/game-health/accounts/:accountId/plan", (c) => {
