@@ -218,29 +218,6 @@ function installHealthEffects(): void {
 export function registerGameHealthRoutes(app: DevApp): void {
   installHealthEffects();
 
-  app.get("/api/game-health/summaries", (c) => {
-    const refused = refuseSignedOut(c);
-    if (refused) return refused;
-    const store = healthStoreOf(getWorld(c));
-    const ids = (c.req.query("accountIds") ?? "").split(",").filter((id) => id.trim() !== "");
-    const items = ids.flatMap((id) => {
-      const account = store.accounts.get(id);
-      if (!account) return [];
-      return [
-        {
-          accountId: id,
-          scope: account.scope,
-          supported: true,
-          canControl: account.plan.accountActive && account.plan.manualHealthControlAllowed,
-          reason: account.plan.accountActive ? null : "HEALTH_ACCOUNT_INACTIVE",
-          playtime: account.states.get("health.playtime") ?? null,
-          ban: account.states.get("health.ban_status") ?? null,
-        },
-      ];
-    });
-    return c.json({ items });
-  });
-
   app.get("/api/game-health/accounts/:accountId/state", (c) => {
     const refused = refuseSignedOut(c);
     if (refused) return refused;
