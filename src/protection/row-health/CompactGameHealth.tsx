@@ -4,6 +4,7 @@ import { type MouseEvent, useEffect, useMemo, useRef, useState, useSyncExternalS
 import { Icon } from "../../core/catalogues/Icon";
 import { type CommandProgressPhase, CommandProgressStrip } from "../../core/commands/CommandProgressStrip";
 import type { CommandTrackerState } from "../../core/commands/trackSnapshot";
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import { classNames } from "../../screen/kit/classNames";
 import type { CompactHealthSummary } from "../compact-health/compactHealthIdentity";
 import {
@@ -11,6 +12,7 @@ import {
   type CompactHealthStore,
   createCompactHealthStore,
 } from "../compact-health/createCompactHealthStore";
+import { WeekGameHistoryDialog } from "../compact-health/WeekGameHistoryDialog";
 import { gameHealthApi } from "../health/gameHealthApi";
 import { formatCollectedAt, todayBusinessDate } from "../health/healthDays";
 import { compactPlaytimeText, lastCollectedAt } from "../health/healthLabels";
@@ -149,7 +151,7 @@ export function CompactGameHealth({
   const knob = snapshot.banned === true ? "on" : snapshot.banned === false ? "off" : "unknown";
 
   return (
-    <div {...boxProps} data-record-open={recordOpen ? "true" : undefined}>
+    <div {...boxProps}>
       <div className="cva-health-controls">
         <button
           type="button"
@@ -235,6 +237,20 @@ export function CompactGameHealth({
         view={snapshot.refreshView}
         connection={snapshot.refreshConnection}
       />
+      {recordOpen ? (
+        <WeekGameHistoryDialog
+          open
+          onClose={() => setRecordOpenFor(null)}
+          summary={snapshot.summary}
+          playlog={snapshot.playlog}
+          loading={snapshot.detailLoading || snapshot.refreshStatus === "loading"}
+          errorMessage={
+            snapshot.refreshMessage ??
+            (snapshot.playlog?.error ? formatErrorMessage(snapshot.playlog.error) : null)
+          }
+          onRefresh={() => void store.refreshPlaylog().then(() => onChanged?.())}
+        />
+      ) : null}
     </div>
   );
 }

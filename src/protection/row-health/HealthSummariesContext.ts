@@ -1,12 +1,10 @@
 import { createContext } from "react";
+import type { CompactHealthSummary } from "../compact-health/compactHealthIdentity";
 import type { GameHealthSummary } from "../health/healthRecords";
 import type { TokenSourceIssue } from "../source-issues/describeTokenSourceIssue";
 
 /** A summary as the rows receive it: with the listed account's name, QQ and identity. */
-export interface ListedHealthSummary extends GameHealthSummary {
-  accountNickname?: string;
-  /** The account's qq field, else its externalRef. */
-  qq?: string;
+export interface ListedHealthSummary extends CompactHealthSummary {
   /** JSON text of [externalRef, primaryGame]: another value is another account behind the same id. */
   identityKey: string;
 }
