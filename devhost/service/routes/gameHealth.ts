@@ -314,6 +314,11 @@ export function registerGameHealthRoutes(app: DevApp): void {
       if (known.fingerprint !== fingerprint || !health) {
         return errorReply(c, 409, "IDEMPOTENCY_KEY_REUSED", "本次提交标识已被其他内容使用");
       }
+      // Chromium sends a request again by itself when a reused connection answers 408; the resend must meet
+      // the same timeout, or the page would never see it.
+      if (switches(c).commandPost === 408) {
+        return errorReply(c, 408, "REQUEST_TIMEOUT", "请求超时，操作结果待确认");
+      }
       return c.json(commandReply(world, commandStateOf(world).commands.get(known.id), health), 200);
     }
     const running = runningBanOf(world, account.scope.accountId);
