@@ -182,6 +182,13 @@ describe("the game-health routes", () => {
       );
       expect(named.body).toMatchObject({ banned: true, status: "succeeded" });
     }
+    if (status === 408) {
+      // The browser's own resend of a timed-out post meets the timeout again while the switch holds.
+      expect((await post(client, "/api/game-health/commands", "s1", { ...honor, banned: true })).status).toBe(
+        408,
+      );
+      await client.setFaults({ gameHealth: null });
+    }
     expect((await post(client, "/api/game-health/commands", "s1", { ...honor, banned: true })).status).toBe(
       again,
     );
