@@ -77,7 +77,7 @@ interface Week {
  * A day without any summary, a summarised day without play, a game value left out, and a period from 23:30
  * yesterday to 00:30 today; `extraSeconds` grows today's total with every live read.
  */
-function fullWeek(starts: number[], extraSeconds: number): Week {
+function fullWeek(starts: number[], readAt: number, extraSeconds: number): Week {
   const [d0 = 0, d1 = 0, d2 = 0, d3 = 0, d4 = 0, d5 = 0, d6 = 0] = starts;
   const days = [
     summaryDay(d0, [
@@ -104,25 +104,33 @@ function fullWeek(starts: number[], extraSeconds: number): Week {
     period(PEACE, d4 + 12 * HOUR, 15),
     period(HONOR, d5 + 12 * HOUR, 15),
     period(HONOR, d6 - 30 * MINUTE, 60),
-    period(HONOR, d6 + 2 * HOUR, 30 + Math.round(extraSeconds / 60)),
+    period(HONOR, todayPeriodStart(d6, readAt), 30 + Math.round(extraSeconds / 60)),
   ];
   return { days, entries, truncated: false };
+}
+
+/** Today's periods began before the read, however early in the day it runs. */
+function todayPeriodStart(dayStartMs: number, readAt: number): number {
+  return Math.max(dayStartMs, Math.min(dayStartMs + 20 * HOUR, readAt - 70 * MINUTE));
 }
 
 function ownGameWeek(
   starts: number[],
   own: { gameAppId: string; gameName: string },
+  readAt: number,
   extraSeconds: number,
 ): Week {
   const days = starts.map((start, index) =>
     summaryDay(start, [{ ...own, durationSeconds: 1200 + index * 300 + (index === 6 ? extraSeconds : 0) }]),
   );
-  const entries = starts.map((start, index) => period(own, start + 20 * HOUR, 20 + index * 5));
+  const entries = starts.map((start, index) =>
+    period(own, index === 6 ? todayPeriodStart(start, readAt) : start + 20 * HOUR, 20 + index * 5),
+  );
   return { days, entries, truncated: false };
 }
 
 /** A 王者荣耀 account whose QQ played only other games; one of them comes back without a name. */
-function noOwnGameWeek(starts: number[]): Week {
+function noOwnGameWeek(starts: number[], readAt: number): Week {
   const days = starts.map((start, index) =>
     index % 3 === 1
       ? { businessDate: businessDate(start), summaryAvailable: false, sessionsAvailable: false, games: [] }
@@ -133,13 +141,15 @@ function noOwnGameWeek(starts: number[]): Week {
         ]),
   );
   const entries = starts.flatMap((start, index) =>
-    index % 3 === 1 ? [] : [period(WILDRIFT, start + 21 * HOUR, 25 + index * 2)],
+    index % 3 === 1
+      ? []
+      : [period(WILDRIFT, index === 6 ? todayPeriodStart(start, readAt) : start + 21 * HOUR, 25 + index * 2)],
   );
   return { days, entries, truncated: false };
 }
 
-function truncatedWeek(starts: number[], own: { gameAppId: string; gameName: string }): Week {
-  const week = ownGameWeek(starts, own, 0);
+function truncatedWeek(starts: number[], own: { gameAppId: string; gameName: string }, readAt: number): Week {
+  const week = ownGameWeek(starts, own, readAt, 0);
   return { ...week, entries: week.entries.slice(-3), truncated: true };
 }
 
@@ -156,12 +166,12 @@ export function playlogState(
   const own = OWN_GAMES[scope.gameId] ?? HONOR;
   const week =
     kind === "full"
-      ? fullWeek(starts, extraSeconds)
+      ? fullWeek(starts, readAt, extraSeconds)
       : kind === "noOwnGame"
-        ? noOwnGameWeek(starts)
+        ? noOwnGameWeek(starts, readAt)
         : kind === "truncated"
-          ? truncatedWeek(starts, own)
-          : ownGameWeek(starts, own, extraSeconds);
+          ? truncatedWeek(starts, own, readAt)
+          : ownGameWeek(starts, own, readAt, extraSeconds);
   const at = new Date(readAt - 10 * MINUTE).toISOString();
   return {
     ...scope,

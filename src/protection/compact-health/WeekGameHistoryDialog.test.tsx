@@ -209,4 +209,18 @@ describe("WeekGameHistoryDialog", () => {
     expect(within(dialog()).getByRole("button", { name: "选择游戏，当前全部游戏" })).toBeVisible();
     expect(within(dialog()).getByRole("button", { name: "2026-06-10，30分钟" })).toHaveTextContent("30分");
   });
+
+  it("closes the phone game menu with the dialog", async () => {
+    setWidth(390);
+    const { dialog, rerender } = show();
+    fireEvent.click(within(dialog()).getByRole("button", { name: "选择游戏，当前王者荣耀" }));
+    expect(screen.getByRole("menu")).toBeVisible();
+    rerender({ open: false });
+    rerender({ open: true });
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(within(dialog()).getByRole("button", { name: "选择游戏，当前王者荣耀" })).toHaveAttribute(
+      "aria-expanded",
+      "false",
+    );
+  });
 });

@@ -2,7 +2,7 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import { useId, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { Icon } from "../../core/catalogues/Icon";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { formatClockTime, monthDaySlash } from "../health/healthDays";
@@ -74,7 +74,13 @@ export function WeekGameHistoryDialog({
   const owner = `${summary.accountId}|${summary.identityKey ?? ""}`;
   const [stored, setChoice] = useState<Choice>({ owner, game: null, day: TODAY_INDEX });
   const choice = stored.owner === owner ? stored : { owner, game: null, day: TODAY_INDEX };
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [menu, setMenu] = useState<{ owner: string; anchor: HTMLElement } | null>(null);
+  // The menu belongs to one opening of the dialog for one account; closing either closes it.
+  const menuAnchor = open && menu?.owner === owner ? menu.anchor : null;
+  const setMenuAnchor = (anchor: HTMLElement | null) => setMenu(anchor ? { owner, anchor } : null);
+  useEffect(() => {
+    if (!open) setMenu(null);
+  }, [open]);
   const value = playlog?.value?.kind === "playlog" ? playlog.value : null;
   const model = buildSevenDayPlaylog(value, summary.scope?.gameId ?? "honor", {
     selectedGameAppId: choice.game,
@@ -176,11 +182,7 @@ export function WeekGameHistoryDialog({
               </Button>
             </div>
             {phone ? (
-              <Menu
-                anchorEl={menuAnchor}
-                open={open && menuAnchor !== null}
-                onClose={() => setMenuAnchor(null)}
-              >
+              <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
                 {gameOptions.map((option) => (
                   <MenuItem
                     key={option.id}
