@@ -148,6 +148,23 @@ describe("AccountHealthProvider", () => {
     expect(seen.slice(from).every((value) => !value.loading)).toBe(true);
   });
 
+  it("hands the rows the same value when a reload brings nothing new", async () => {
+    const accounts = [account("acc-a"), account("acc-b")];
+    const { rerender } = mount(accounts, ["page 1"]);
+    await settle();
+    const before = latest();
+    rerender(accounts, ["page 1 again"]);
+    await settle();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(latest()).toBe(before);
+
+    request.mockResolvedValueOnce({ items: [{ ...summary("acc-a"), canControl: false }, summary("acc-b")] });
+    rerender(accounts, ["page 1 once more"]);
+    await settle();
+    expect(latest().items.get("acc-a")?.canControl).toBe(false);
+    expect(latest().items.get("acc-b")).toBe(before.items.get("acc-b"));
+  });
+
   it("keeps the last summaries and reports the failure of a load", async () => {
     mount([account("acc-a")]);
     await settle();

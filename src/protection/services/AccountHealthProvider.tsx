@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useCachedResource } from "../../screen/loader/useCachedResource";
 import { loadHealthSummaries } from "../health/gameHealthApi";
 import { currentBusinessDayNumber, DAY_MS, UTC8_OFFSET_MS } from "../health/healthDays";
@@ -64,6 +64,37 @@ function useBusinessDay(): number {
     };
   }, [day]);
   return day;
+}
+
+interface StableLookup<T> {
+  map: ReadonlyMap<string, T>;
+  texts: Map<string, string>;
+}
+
+/**
+ * The lookup of the last render when every entry reads the same, entries that read the same kept as they
+ * were: a list poll that brings nothing new then renders no health widget again.
+ */
+function useStableLookup<T>(next: ReadonlyMap<string, T>): ReadonlyMap<string, T> {
+  const held = useRef<StableLookup<T>>({ map: new Map(), texts: new Map() });
+  const result = useMemo(() => {
+    const before = held.current;
+    const texts = new Map<string, string>();
+    const map = new Map<string, T>();
+    let same = next.size === before.map.size;
+    for (const [id, entry] of next) {
+      const text = JSON.stringify(entry);
+      texts.set(id, text);
+      const kept = before.texts.get(id) === text ? before.map.get(id) : undefined;
+      if (kept === undefined) same = false;
+      map.set(id, kept ?? entry);
+    }
+    return same ? before : { map, texts };
+  }, [next]);
+  useLayoutEffect(() => {
+    held.current = result;
+  }, [result]);
+  return result.map;
 }
 
 function identityKeyOf(account: HealthProviderAccount): string {
@@ -134,7 +165,7 @@ export function AccountHealthProvider({
     return () => clearTimeout(timer);
   }, [sourceIssues]);
 
-  const items = useMemo(() => {
+  const builtItems = useMemo(() => {
     const byId = new Map(accounts.map((account) => [account.id, account]));
     const out = new Map<string, ListedHealthSummary>();
     for (const summary of resource.data.items) {
@@ -153,13 +184,16 @@ export function AccountHealthProvider({
     }
     return out;
   }, [accounts, resource.data]);
+  const items = useStableLookup(builtItems);
+  const stableIssues = useStableLookup(sourceIssues);
 
   // A write anywhere reloads every cached resource in the foreground; rows that already show summaries keep
   // them rather than turning to 读取中, so only a load with nothing to show counts as loading.
   const loading = resource.loading && resource.data === emptyHealthSummaries;
+  const reloadInBackground = useCallback(() => reload(true), [reload]);
   const value = useMemo<HealthSummariesValue>(
-    () => ({ items, sourceIssues, loading, error: resource.error, reload: () => reload(true) }),
-    [items, sourceIssues, loading, resource.error, reload],
+    () => ({ items, sourceIssues: stableIssues, loading, error: resource.error, reload: reloadInBackground }),
+    [items, stableIssues, loading, resource.error, reloadInBackground],
   );
   return <HealthSummariesContext.Provider value={value}>{children}</HealthSummariesContext.Provider>;
 }
