@@ -238,11 +238,13 @@ describe("AccountGameDataSection", () => {
 });
 
 describe("GameIssueBadge", () => {
-  it("shows its detail when pressed, without reaching the row", async () => {
+  it("shows its detail when pressed, neither press reaching the row", async () => {
     const user = userEvent.setup();
     inRow(null, <GameIssueBadge issue={ISSUE} />);
     await user.click(screen.getByRole("button", { name: "无法获取 Token" }));
-    expect(await screen.findByRole("tooltip")).toHaveTextContent(ISSUE.detail);
+    const tooltip = await screen.findByRole("tooltip");
+    expect(tooltip).toHaveTextContent(ISSUE.detail);
+    await user.click(tooltip);
     expect(rowPress).not.toHaveBeenCalled();
   });
 
