@@ -52,6 +52,14 @@ for (const viewport of CHECKED_VIEWPORTS) {
       await expectAccessible(page);
     });
 
+    test("the account overview shows the account's health", async ({ page }) => {
+      await signIn(page);
+      await page.goto("/accounts?account=acc-1001");
+      const overview = page.getByRole("dialog", { name: "王者荣耀·国服李白" });
+      await expect(overview.getByTestId("compact-game-health")).toContainText("游戏采集：");
+      await expectAccessible(page);
+    });
+
     test("a ban post answered 408 stays open across a list reload and is verified without a second command", async ({
       page,
     }) => {
