@@ -8,6 +8,14 @@ export interface ShownContent {
   budgetMs: number;
 }
 
+/** Requests of one path the route must make, counted until its first screen has settled. */
+export interface CountedRequests {
+  /** The exact path, without its query. */
+  path: string;
+  label: string;
+  expected: number;
+}
+
 /** One route the ready-time bench opens, with its budgets. */
 export interface BenchRoute {
   path: string;
@@ -23,6 +31,8 @@ export interface BenchRoute {
   shown?: ShownContent;
   /** The window the route opens in; the phone's by default. */
   viewport?: Readonly<{ width: number; height: number }>;
+  /** A request the whole screen shares, counted so that a row of its own never creeps in. */
+  counted?: CountedRequests;
 }
 
 /**
@@ -38,6 +48,7 @@ export const BENCH_ROUTES: readonly BenchRoute[] = [
     readyBudgetMs: 1500,
     codeBudgetKb: 300,
     shown: { selector: ".cve-account", count: 20, budgetMs: 1500 },
+    counted: { path: "/api/game-health/summaries", label: "health summaries", expected: 1 },
   },
   // The desktop accounts table with its platform strips.
   {

@@ -30,7 +30,12 @@ export interface RouteRun {
   codeGzipBytes: number;
   /** Navigation start to the route's content shown, where the route names it. */
   shownMs?: number;
+  /** Requests of the route's counted path. */
+  countedRequests?: number;
 }
+
+/** How long after its first screen a route may still start a shared request that belongs to it. */
+const COUNT_SETTLE_MS = 1_500;
 
 async function prepareWorld(context: BrowserContext, origin: string, route: BenchRoute): Promise<void> {
   const world = `bench-${randomUUID().slice(0, 12)}`;
@@ -93,6 +98,11 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
       code.set(url.href, gzipSize(response));
     });
 
+    let countedRequests = 0;
+    page.on("request", (request) => {
+      if (route.counted && new URL(request.url()).pathname === route.counted.path) countedRequests += 1;
+    });
+
     await page.goto(`${origin}${route.path}`, { waitUntil: "commit" });
     await page.waitForFunction(() => ((window as ShimWindow).__corvaReadyMessages?.length ?? 0) > 0, null, {
       timeout: READY_DEADLINE_MS,
@@ -105,8 +115,14 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
     if (landed !== new URL(route.path, origin).pathname)
       throw new Error(`${route.path} went to ${landed} instead of rendering.`);
     await page.waitForLoadState("load");
+    if (route.counted) await page.waitForTimeout(COUNT_SETTLE_MS);
     const sizes = await Promise.all(code.values());
-    return { readyMs, shownMs, codeGzipBytes: sizes.reduce((sum, size) => sum + size, 0) };
+    return {
+      readyMs,
+      shownMs,
+      codeGzipBytes: sizes.reduce((sum, size) => sum + size, 0),
+      ...(route.counted ? { countedRequests } : {}),
+    };
   } finally {
     await context.close();
   }

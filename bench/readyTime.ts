@@ -39,14 +39,23 @@ function report(route: BenchRoute, results: RouteRun[]): boolean {
   say(
     `  script+style (gzip)  ${`${codeKb.toFixed(1)} KB`.padStart(10)}  budget ${`${route.codeBudgetKb} KB`.padStart(9)}  ${verdict(codeOk)}`,
   );
-  if (!route.shown) return readyOk && codeOk;
+  const counted = route.counted;
+  let countedOk = true;
+  if (counted) {
+    const counts = results.map((run) => run.countedRequests ?? 0);
+    countedOk = counts.every((count) => count === counted.expected);
+    say(
+      `  ${`${counted.label} requests`.padEnd(20)} ${String(Math.max(...counts)).padStart(10)}  expected ${String(counted.expected).padStart(7)}  ${verdict(countedOk)}   runs: ${counts.join(", ")}`,
+    );
+  }
+  if (!route.shown) return readyOk && codeOk && countedOk;
   const shown = results.map((run) => run.shownMs ?? Number.POSITIVE_INFINITY);
   const shownMs = median(shown);
   const shownOk = shownMs <= route.shown.budgetMs;
   say(
     `  ${`${route.shown.count} × ${route.shown.selector} shown`.padEnd(20)} ${`${Math.round(shownMs)} ms`.padStart(10)}  budget ${`${route.shown.budgetMs} ms`.padStart(9)}  ${verdict(shownOk)}   runs: ${shown.map(Math.round).join(", ")}`,
   );
-  return readyOk && codeOk && shownOk;
+  return readyOk && codeOk && shownOk && countedOk;
 }
 
 const executablePath = process.env.CHROMIUM_PATH;

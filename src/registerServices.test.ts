@@ -40,9 +40,7 @@ const SLOTS = {
  */
 const EXPECTED_EMPTY_KINDS: Partial<Record<WidgetBlockKind, string>> = {};
 
-const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {
-  AccountGameHealth: "game health on account rows",
-};
+const EXPECTED_EMPTY_SLOTS: Partial<Record<keyof ScreenSlots, string>> = {};
 
 const kinds = Object.keys(WIDGET_KINDS) as WidgetBlockKind[];
 const slots = Object.keys(SLOTS) as (keyof ScreenSlots)[];

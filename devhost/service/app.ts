@@ -13,6 +13,7 @@ import { registerDevhostRoutes } from "./routes/devhost";
 import { registerEventRoutes } from "./routes/events";
 import { registerGameDataRoutes } from "./routes/gameData";
 import { registerGameHealthRoutes } from "./routes/gameHealth";
+import { registerGameHealthSummaryRoutes } from "./routes/gameHealthSummaries";
 import { registerHonorChatRoutes } from "./routes/honorChat";
 import { registerListingTraceRoutes } from "./routes/listingTrace";
 import { registerNotificationRoutes } from "./routes/notifications";
@@ -50,6 +51,7 @@ const routeModules: Register[] = [
   registerSecurityRoutes,
   registerGameDataRoutes,
   registerGameHealthRoutes,
+  registerGameHealthSummaryRoutes,
   registerListingTraceRoutes,
 ];
 

@@ -14,6 +14,11 @@ export type DevAccount = Omit<AccountWorkbenchItem, "platforms"> & {
   readonly platforms: readonly DevListing[];
   /** Income of the current Beijing day, summed into the workbench summary. */
   readonly todayRevenueCents: number;
+  /**
+   * Epoch ms until which the account's Token guard cools down; replies carry what is left of it as the
+   * guard's relative `retryAfterMs`, as the service reports a retry it has not scheduled at a fixed time.
+   */
+  readonly sourceCooldownUntilMs?: number;
 };
 
 export const DEV_PLATFORMS = ["zhw", "uhaozu", "xubei", "mima", "zhuanzhuan", "zhubang", "zhuwang"] as const;

@@ -330,6 +330,16 @@ export const listingScenarios = {
     sourceGuard: { state: "needs_attention", errorCode: "SOURCE_BINDING_REJECTED", recoveryPending: true },
     ...synced(t),
   }),
+  sourceQuickLogin: (t) => ({
+    status: "down",
+    sourceGuard: {
+      state: "needs_attention",
+      errorCode: "PLATFORM_SERVICE_REQUIRED",
+      message: "快速上号失效，平台商品未返回快速类型",
+      recoveryPending: false,
+    },
+    ...synced(t),
+  }),
   recycleWaiting: (t) => ({ status: "down", ...synced(t) }),
   deleted: (t) => ({
     status: "down",

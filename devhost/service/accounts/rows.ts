@@ -1,3 +1,4 @@
+import type { AccountSourceGuard } from "../../../src/protection/services/accountSourceGuard";
 import type { DevAccount, DevListing } from "./accountRecords";
 
 /** How long the service vouches for a row's wait state, on its own clock. */
@@ -18,10 +19,21 @@ export function listingOut(listing: DevListing, nowMs: number): Record<string, u
 }
 
 /** One row of the accounts view. */
+/** The account's Token guard as read now: a cooldown without a fixed time says how long is left. */
+function sourceGuardOut(account: DevAccount, nowMs: number): AccountSourceGuard | null {
+  const guard = account.accountSourceGuard ? structuredClone(account.accountSourceGuard) : null;
+  const until = account.sourceCooldownUntilMs;
+  if (!guard || until === undefined) return guard;
+  return until > nowMs
+    ? { ...guard, state: "cooldown", retryAfterMs: until - nowMs }
+    : { ...guard, state: "ready" };
+}
+
 export function accountRow(account: DevAccount, nowMs: number): Record<string, unknown> {
-  const { todayRevenueCents: _revenue, platforms, ...fields } = account;
+  const { todayRevenueCents: _revenue, sourceCooldownUntilMs: _until, platforms, ...fields } = account;
   return {
     ...structuredClone(fields),
+    accountSourceGuard: sourceGuardOut(account, nowMs),
     platforms: platforms.map((listing) => listingOut(listing, nowMs)),
   };
 }
@@ -43,6 +55,6 @@ export function listingRow(account: DevAccount, listing: DevListing, nowMs: numb
     dailyOrderLimitReached: account.dailyOrderLimitReached === true,
     dailyOrderLimitPaused: account.dailyOrderLimitPaused === true || listing.dailyOrderLimitPaused === true,
     accountRecycle: account.recycle ? structuredClone(account.recycle) : null,
-    accountSourceGuard: account.accountSourceGuard ? structuredClone(account.accountSourceGuard) : null,
+    accountSourceGuard: sourceGuardOut(account, nowMs),
   };
 }

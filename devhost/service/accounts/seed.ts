@@ -189,7 +189,19 @@ const ACCOUNT_SPECS: readonly AccountSpec[] = [
     ref: "qq:6060606",
     nickname: "王者·今日满单",
     listings: [["zhw", "renting"]],
-    extra: () => ({ dailyOrderLimit: 5, todayOrderCount: 5, dailyOrderLimitReached: true }),
+    // Its Token guard cools down for the first minute of the world, with no fixed time for the retry.
+    extra: (t) => ({
+      dailyOrderLimit: 5,
+      todayOrderCount: 5,
+      dailyOrderLimitReached: true,
+      accountSourceGuard: {
+        state: "cooldown",
+        consecutiveFailures: 1,
+        lastErrorCode: "TOKEN_FETCH_TIMEOUT",
+        lastErrorMessage: "获取游戏凭据超时",
+      },
+      sourceCooldownUntilMs: t.ms(MINUTE),
+    }),
   },
   { game: "wildrift", ref: "wr_audit", nickname: "审核中的号", listings: [["xubei", "auditRejected"]] },
   { game: "qqspeed", ref: "qqfc_2020", nickname: "飞车·防抖", listings: [["zhw", "disappearing"]] },
@@ -260,7 +272,7 @@ const ACCOUNT_SPECS: readonly AccountSpec[] = [
     ref: "qq:9292929",
     nickname: "王者·自动经营关",
     listings: [
-      ["zhw", "down"],
+      ["zhw", "sourceQuickLogin"],
       ["uhaozu", "listed"],
     ],
     extra: () => ({ automationEnabled: false }),
@@ -308,7 +320,35 @@ const ACCOUNT_SPECS: readonly AccountSpec[] = [
     ],
   },
   { game: "honor", ref: "qq:3434343", nickname: "王者·未接入", listings: [] },
-  { game: "honor", ref: "qq:5656565", nickname: "王者·旧观测", listings: [["uhaozu", "unknownSeenRenting"]] },
+  {
+    game: "honor",
+    ref: "qq:5656565",
+    nickname: "王者·旧观测",
+    listings: [["uhaozu", "unknownSeenRenting"]],
+    extra: (t) => ({
+      accountSourceGuard: {
+        state: "active",
+        consecutiveFailures: 0,
+        sessionGuards: {
+          guards: [
+            {
+              purpose: "health_session",
+              stopped: true,
+              consecutiveFailures: 5,
+              errorCode: "HEALTH_SESSION_EXPIRED",
+            },
+            {
+              purpose: "honor_camp_session",
+              stopped: false,
+              consecutiveFailures: 1,
+              nextAttemptAtMs: String(t.ms(20 * MINUTE)),
+              errorCode: "CAMP_LOGIN_FAILED",
+            },
+          ],
+        },
+      },
+    }),
+  },
   { game: "tft", ref: "tft_0001", nickname: "云顶·待确认", listings: [["zhuwang", "unknown"]] },
   {
     game: "火影手游",

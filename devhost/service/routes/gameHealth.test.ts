@@ -40,7 +40,10 @@ describe("the game-health routes", () => {
       404,
     );
     const summaries = await json(client, "/api/game-health/summaries?accountIds=acc-1001%2Cacc-1006");
-    expect((summaries.body.items as Json[]).map((item) => item.accountId)).toEqual(["acc-1001"]);
+    expect((summaries.body.items as Json[]).map((item) => [item.accountId, item.supported])).toEqual([
+      ["acc-1001", true],
+      ["acc-1006", false],
+    ]);
   });
 
   it("runs a ban through the engine, keeps one command per key and refuses another body under it", async () => {
@@ -178,6 +181,13 @@ describe("the game-health routes", () => {
         `/api/game-health/commands/${encodeURIComponent(String(first.body.commandId))}`,
       );
       expect(named.body).toMatchObject({ banned: true, status: "succeeded" });
+    }
+    if (status === 408) {
+      // The browser's own resend of a timed-out post meets the timeout again while the switch holds.
+      expect((await post(client, "/api/game-health/commands", "s1", { ...honor, banned: true })).status).toBe(
+        408,
+      );
+      await client.setFaults({ gameHealth: null });
     }
     expect((await post(client, "/api/game-health/commands", "s1", { ...honor, banned: true })).status).toBe(
       again,

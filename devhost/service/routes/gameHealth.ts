@@ -218,29 +218,6 @@ function installHealthEffects(): void {
 export function registerGameHealthRoutes(app: DevApp): void {
   installHealthEffects();
 
-  app.get("/api/game-health/summaries", (c) => {
-    const refused = refuseSignedOut(c);
-    if (refused) return refused;
-    const store = healthStoreOf(getWorld(c));
-    const ids = (c.req.query("accountIds") ?? "").split(",").filter((id) => id.trim() !== "");
-    const items = ids.flatMap((id) => {
-      const account = store.accounts.get(id);
-      if (!account) return [];
-      return [
-        {
-          accountId: id,
-          scope: account.scope,
-          supported: true,
-          canControl: account.plan.accountActive && account.plan.manualHealthControlAllowed,
-          reason: account.plan.accountActive ? null : "HEALTH_ACCOUNT_INACTIVE",
-          playtime: account.states.get("health.playtime") ?? null,
-          ban: account.states.get("health.ban_status") ?? null,
-        },
-      ];
-    });
-    return c.json({ items });
-  });
-
   app.get("/api/game-health/accounts/:accountId/state", (c) => {
     const refused = refuseSignedOut(c);
     if (refused) return refused;
@@ -336,6 +313,11 @@ export function registerGameHealthRoutes(app: DevApp): void {
       const health = store.commands.get(known.id);
       if (known.fingerprint !== fingerprint || !health) {
         return errorReply(c, 409, "IDEMPOTENCY_KEY_REUSED", "本次提交标识已被其他内容使用");
+      }
+      // Chromium sends a request again by itself when a reused connection answers 408; the resend must meet
+      // the same timeout, or the page would never see it.
+      if (switches(c).commandPost === 408) {
+        return errorReply(c, 408, "REQUEST_TIMEOUT", "请求超时，操作结果待确认");
       }
       return c.json(commandReply(world, commandStateOf(world).commands.get(known.id), health), 200);
     }
