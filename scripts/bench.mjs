@@ -61,7 +61,10 @@ process.stdout.write(
 );
 
 const benchEnv = { env: { ...process.env, CHROMIUM_PATH: chromium, CV_DEVHOST_PORT: String(port) } };
-const benches = ["readyTime", "loginPaint", "pollTime", "heapGrowth", "decodeTime"];
+const allBenches = ["readyTime", "loginPaint", "pollTime", "heapGrowth", "decodeTime"];
+// CV_BENCH_ONLY="readyTime,loginPaint" runs only those parts.
+const only = (process.env.CV_BENCH_ONLY ?? "").split(",").filter(Boolean);
+const benches = only.length > 0 ? allBenches.filter((name) => only.includes(name)) : allBenches;
 const statuses = benches.map((name) =>
   run(process.execPath, ["--import", "tsx", `bench/${name}.ts`], benchEnv),
 );

@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { queryCache, writeCachedQuery } from "../caches/queryCache";
 import { rememberWorkspaceState, workspaceStateMemory } from "../caches/workspaceStateMemory";
 import { apiRequest } from "../requests/apiRequest";
+import { startEarlyRead } from "../requests/earlyReads";
 import { isProtectedPath } from "../routing/isProtectedPath";
 import {
   type FakeBridgeMessage,
@@ -136,6 +137,19 @@ describe("sign-in check", () => {
     await screen.findByText(/无法验证登录状态/);
     expect(screen.queryByText("账号列表")).toBeNull();
     await waitFor(() => expect(fake.opsFor(read.id)).toEqual(["request", "cancel"]));
+  });
+
+  it("takes a check sent ahead at start-up, and drops the reads sent beside it when the check fails", async () => {
+    for (const path of ["/api/me", "/api/accounts/summary"]) {
+      startEarlyRead(path, (signal) => apiRequest(path, { signal }));
+    }
+    renderAt("/accounts");
+    await settle();
+    expect(meRequests()).toHaveLength(1);
+    const read = fake.messages.find((message) => message.path === "/api/accounts/summary");
+    answerMe(0, 503, { code: "UNAVAILABLE", message: "服务暂不可用" });
+    await screen.findByText(/无法验证登录状态/);
+    await waitFor(() => expect(fake.opsFor(read?.id ?? "")).toEqual(["request", "cancel"]));
   });
 
   it("aborts a running check when the path leaves the signed-in sections", async () => {

@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo } from "react";
 import { AppearanceRoot } from "../appearance/AppearanceRoot";
+import { dropEarlyReads } from "../requests/earlyReads";
 import { RouteErrorBoundary } from "../routing/RouteErrorBoundary";
 import { RoutePrefetchContext, useLocation, useRouter } from "../routing/router";
 import { findRoute, type RouteEntry } from "../routing/routeTable";
@@ -60,6 +61,9 @@ export function AppRoot({ routes }: AppRootProps) {
     },
     [routes],
   );
+  // The reads sent ahead at start-up are for the first page only; a page opened later reads for itself.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of path is what ends them.
+  useEffect(() => () => dropEarlyReads(), [pathname]);
   const Page = match?.entry.Page;
   return (
     <RoutePrefetchContext value={prefetch}>
