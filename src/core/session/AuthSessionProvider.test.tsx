@@ -228,6 +228,19 @@ describe("auth expiry", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("a 401 to the check sent ahead, answered before the page listens, still goes to /login", async () => {
+    window.history.replaceState(null, "", "/dashboard");
+    const early = apiRequest("/api/me");
+    startEarlyRead("/api/me", () => early);
+    await waitFor(() => expect(meRequests()).toHaveLength(1));
+    answerMe(0, 401, {});
+    await expect(early).rejects.toMatchObject({ status: 401 });
+    renderAt("/dashboard");
+    await expectChecks(2);
+    answerMe(1, 401, {});
+    await waitFor(() => expect(window.location.pathname).toBe("/login"));
+  });
+
   it("a slow check answering after an expiry cannot revive the state", async () => {
     renderAt("/dashboard");
     await expectChecks(1);
