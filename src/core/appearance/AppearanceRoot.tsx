@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from "react";
 import { startViewportTracking } from "../layout/startViewportTracking";
+import { whenMainThreadQuiet } from "../startup/whenMainThreadQuiet";
 import { AppearanceProvider } from "./AppearanceProvider";
 import { loadWebFonts } from "./loadWebFonts";
-import { whenMainThreadQuiet } from "./whenMainThreadQuiet";
 
 export interface AppearanceRootProps {
   children?: ReactNode;
