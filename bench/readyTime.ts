@@ -18,6 +18,12 @@ import { startDevhost } from "./startDevhost";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const port = Number(process.env.CV_DEVHOST_PORT || 4310);
 const runs = Math.max(MIN_RUNS, Number(process.env.CV_BENCH_RUNS) || 7);
+// CV_BENCH_ROUTES="/accounts,/login" times only those route lines, for a quick look at one figure.
+const only = (process.env.CV_BENCH_ROUTES ?? "")
+  .split(",")
+  .map((path) => path.trim())
+  .filter(Boolean);
+const routes = only.length > 0 ? BENCH_ROUTES.filter((route) => only.includes(route.path)) : BENCH_ROUTES;
 
 function say(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -71,7 +77,7 @@ try {
   say(
     `\nready time: ${CPU_THROTTLING_RATE}x CPU throttling, +${BRIDGE_REPLY_DELAY_MS} ms before every bridge reply, median of ${runs} runs after one warm-up`,
   );
-  for (const route of BENCH_ROUTES) {
+  for (const route of routes) {
     await measureRoute(browser, devhost.origin, route);
     const results: RouteRun[] = [];
     for (let run = 0; run < runs; run += 1) results.push(await measureRoute(browser, devhost.origin, route));

@@ -242,6 +242,19 @@ test.describe("the accounts page on a phone", () => {
     await open(page, "?view=listings");
     const row = page.locator(".cva-platform-identity").first();
     await expect(row).toContainText("货架 ID：");
+    // The faces are asked for once the first screen has gone quiet; wait until the bundled CJK face is in.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            await document.fonts.ready;
+            return [...document.fonts].some(
+              (face) => face.family.includes("Noto Sans SC") && face.status === "loaded",
+            );
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await page.evaluate(() => document.fonts.ready);
     const client = await page.context().newCDPSession(page);
     await client.send("DOM.enable");

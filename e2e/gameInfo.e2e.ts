@@ -52,6 +52,17 @@ test.describe("game info tags on a phone card", () => {
   test("a long row turns the wheel into a sideways move until its end", async ({ page }) => {
     const tags = await tagsOf(page);
     const line = tags.locator(".game-info-tags-scroll");
+    // The row's length depends on the web fonts, which arrive once the first screen has gone quiet.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            await document.fonts.ready;
+            return [...document.fonts].some((face) => face.status === "loaded");
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await expect(line).toHaveAttribute("data-scroll-end", "false");
     await line.hover();
     const before = await page.evaluate(() => window.scrollY);

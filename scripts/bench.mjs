@@ -3,7 +3,8 @@
 // beside the reference pages (bench/loginPaint.ts), the main-thread time of an unchanged background poll
 // of /accounts (bench/pollTime.ts), the heap over route changes (bench/heapGrowth.ts) and a 16 MiB bridge
 // reply (bench/decodeTime.ts), the 30 days of rental ribbons of the heaviest account in Node
-// (bench/ribbonDays.ts) and its timeline's switch from 7 to 30 days (bench/timelineSwitch.ts). Each prints its figures with their budgets; the exit status is 1 when any
+// (bench/ribbonDays.ts) and its timeline's switch from 7 to 30 days (bench/timelineSwitch.ts). Each prints
+// its figures with their budgets; the exit status is 1 when any
 // figure is over its budget.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -62,7 +63,7 @@ process.stdout.write(
 );
 
 const benchEnv = { env: { ...process.env, CHROMIUM_PATH: chromium, CV_DEVHOST_PORT: String(port) } };
-const benches = [
+const allBenches = [
   "readyTime",
   "loginPaint",
   "pollTime",
@@ -71,6 +72,9 @@ const benches = [
   "ribbonDays",
   "timelineSwitch",
 ];
+// CV_BENCH_ONLY="readyTime,loginPaint" runs only those parts.
+const only = (process.env.CV_BENCH_ONLY ?? "").split(",").filter(Boolean);
+const benches = only.length > 0 ? allBenches.filter((name) => only.includes(name)) : allBenches;
 const statuses = benches.map((name) =>
   run(process.execPath, ["--import", "tsx", `bench/${name}.ts`], benchEnv),
 );

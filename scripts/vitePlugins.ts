@@ -162,8 +162,9 @@ export function routePreloadPlugin(): Plugin {
         const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
         const entryFiles = new Set<string>();
         for (const chunk of chunks) if (chunk.isEntry) staticGraph(bundle, chunk.fileName, entryFiles);
+        // A companion may share its chunk with other modules, and such a chunk has no facade module.
         const companions = chunks.filter((chunk) =>
-          PAGE_COMPANIONS.some((pattern) => pattern.test(chunk.facadeModuleId ?? "")),
+          PAGE_COMPANIONS.some((pattern) => chunk.moduleIds.some((id) => pattern.test(id))),
         );
         const routes: RoutePreload[] = [];
         for (const chunk of chunks) {

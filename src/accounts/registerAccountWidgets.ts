@@ -1,6 +1,8 @@
+import { registerRouteFirstReads } from "../core/startup/routeFirstReads";
 import { lazyComponent } from "../screen/loader/lazyComponent";
 import { registerBlockWidget } from "../screen/registry/blockWidgetRegistry";
 import { fillScreenSlot } from "../screen/registry/screenSlots";
+import { firstWorkbenchReads } from "./page/firstWorkbenchReads";
 
 // Registered before the first render, so the widgets load on first use: the sign-in screens never pay
 // for the accounts workbench's code.
@@ -46,7 +48,8 @@ const ShelfPausePanel = lazyComponent(() =>
  * and status card), the bulk clear-state progress, the account detail's overview, the head of the shelf
  * status dialog, the pause card embedded in sections, cards and table rows, the revocation form, the
  * unshelve-and-handle panel, the account actions menu and round chip of account rows, the recovery popover
- * of stuck listings, the remark editor and the daily rental timeline. Called once before the first render;
+ * of stuck listings, the remark editor and the daily rental timeline; and the list and summary reads that
+ * start-up sends for /accounts. Called once before the first render;
  * returns the undo, for tests.
  */
 export function registerAccountWidgets(): () => void {
@@ -63,6 +66,7 @@ export function registerAccountWidgets(): () => void {
     fillScreenSlot("AccountActionsMenu", AccountActionsMenu),
     fillScreenSlot("RecycleSummaryChip", RecycleSummaryChip),
     fillScreenSlot("RecoveryPopover", RecoveryPopover),
+    registerRouteFirstReads("/accounts", firstWorkbenchReads),
   ];
   return () => {
     for (const step of undo) step();

@@ -1,4 +1,4 @@
-import { WORKBENCH_PAGE_SIZE } from "../records/workbenchRecords";
+import { WORKBENCH_PAGE_SIZE } from "../records/workbenchPageSize";
 import type { AccountsView } from "../screens/buildAccountsScreen";
 
 /** `accounts` (账号), `listings` (平台货架), `platform_deleted` (已删除, read-only). */

@@ -1,11 +1,11 @@
-import { WORKBENCH_PAGE_SIZE } from "../records/workbenchRecords";
+import { WORKBENCH_PAGE_SIZE } from "../records/workbenchPageSize";
 import { currentPage, type WorkbenchFilters } from "./accountsPageState";
 import {
   accountWorkbenchListPath,
   accountWorkbenchSummaryPath,
   listingWorkbenchListPath,
   listingWorkbenchSummaryPath,
-} from "./workbenchReads";
+} from "./workbenchReadPaths";
 
 /** Typing in the search box holds the list read back this long; only the last text is read. */
 export const SEARCH_DELAY_MS = 300;

@@ -4,7 +4,7 @@ import {
   accountWorkbenchSummaryPath,
   listingWorkbenchListPath,
   listingWorkbenchSummaryPath,
-} from "../page/workbenchReads";
+} from "../page/workbenchReadPaths";
 import { loadRecordTarget, RecordTargetNotFoundError } from "./loadRecordTarget";
 
 vi.mock("../../core/requests/apiRequest", async (importOriginal) => ({

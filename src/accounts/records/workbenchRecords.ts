@@ -1,4 +1,5 @@
 import type { AccountSourceGuard } from "../../protection/services/accountSourceGuard";
+import { WORKBENCH_PAGE_SIZE } from "./workbenchPageSize";
 
 /** A time as the service sends it: epoch milliseconds (number or digits) or ISO text. */
 export type TimeValue = number | string;
@@ -329,7 +330,7 @@ export interface ListingWorkbenchResponse {
   readonly pageSize: number;
 }
 
-export const WORKBENCH_PAGE_SIZE = 20;
+export { WORKBENCH_PAGE_SIZE };
 
 export const emptyAccountWorkbench: AccountWorkbenchResponse = Object.freeze({
   summary: Object.freeze({

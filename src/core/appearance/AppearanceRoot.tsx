@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { startViewportTracking } from "../layout/startViewportTracking";
+import { whenMainThreadQuiet } from "../startup/whenMainThreadQuiet";
 import { AppearanceProvider } from "./AppearanceProvider";
 import { loadWebFonts } from "./loadWebFonts";
 
@@ -38,8 +39,9 @@ function afterLoad(task: () => void): () => void {
 
 /**
  * The outermost layer of the app: the chosen look, the web fonts and the visual viewport tracking. The
- * fonts' stylesheet is asked for once the document has loaded, so its rules neither hold back the first
- * paint nor compete with the first screen's own code; the tracking starts after the first paint, as it
+ * fonts' stylesheet is asked for once the document has loaded and the page has gone quiet, so its rules
+ * neither hold back the first paint nor compete with the first screen's own code and data; text shows in
+ * the next face of its stack until then. The tracking starts after the first paint, as it
  * reads the viewport's geometry, which would force a layout before it.
  */
 export function AppearanceRoot({ children }: AppearanceRootProps) {
@@ -48,7 +50,16 @@ export function AppearanceRoot({ children }: AppearanceRootProps) {
     const cancel = afterNextPaint(() => {
       stop = startViewportTracking(window);
     });
-    const cancelFonts = afterLoad(loadWebFonts);
+    // Hundreds of unicode-range faces make every text layout dearer while they are matched and fetched,
+    // so they wait until the first screen has also drawn its data, not just until the document loaded.
+    let cancelQuiet = () => {};
+    const cancelLoad = afterLoad(() => {
+      cancelQuiet = whenMainThreadQuiet(loadWebFonts);
+    });
+    const cancelFonts = () => {
+      cancelLoad();
+      cancelQuiet();
+    };
     return () => {
       cancel();
       cancelFonts();

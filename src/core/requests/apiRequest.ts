@@ -3,6 +3,7 @@ import { nativeFetch } from "../bridge/nativeFetch";
 import { invalidateAfterMutation } from "../caches/queryCache";
 import { extractErrorDetails } from "../texts/extractErrorDetails";
 import { describeApiFailure } from "./describeApiFailure";
+import { takeEarlyRead } from "./earlyReads";
 import { signalAuthExpired } from "./signalAuthExpired";
 
 export { platformMessageHint } from "../texts/platformMessageHint";
@@ -72,12 +73,27 @@ function isWrite(method: string | undefined): boolean {
   return upper !== "GET" && upper !== "HEAD";
 }
 
+/** A GET with nothing of its own beyond a signal: one that a read started ahead of it can answer. */
+function isPlainRead(options: ApiRequestOptions): boolean {
+  const { method, headers, body, signal: _signal, ...rest } = options;
+  return (
+    (method === undefined || method.toUpperCase() === "GET") &&
+    headers === undefined &&
+    (body === undefined || body === null) &&
+    Object.keys(rest).length === 0
+  );
+}
+
 /**
  * Sends a request to the service through the host and returns the parsed reply body (null for an empty
  * one). An error status throws `ApiRequestError` (a 401 first ends the sign-in everywhere); transport
  * failures and aborts pass through unchanged. A successful write empties the reply cache.
  */
 export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+  if (isPlainRead(options)) {
+    const early = takeEarlyRead(path, options.signal);
+    if (early) return early as Promise<T>;
+  }
   const headers = new Headers(options.headers);
   if (typeof options.body === "string" && options.body !== "" && !headers.has("Content-Type")) {
     headers.set("Content-Type", "application/json");

@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { queryCache, writeCachedQuery } from "../caches/queryCache";
 import { rememberWorkspaceState, workspaceStateMemory } from "../caches/workspaceStateMemory";
 import { apiRequest } from "../requests/apiRequest";
+import { startEarlyRead } from "../requests/earlyReads";
 import { isProtectedPath } from "../routing/isProtectedPath";
 import {
   type FakeBridgeMessage,
@@ -138,6 +139,19 @@ describe("sign-in check", () => {
     await waitFor(() => expect(fake.opsFor(read.id)).toEqual(["request", "cancel"]));
   });
 
+  it("takes a check sent ahead at start-up, and drops the reads sent beside it when the check fails", async () => {
+    for (const path of ["/api/me", "/api/accounts/summary"]) {
+      startEarlyRead(path, (signal) => apiRequest(path, { signal }));
+    }
+    renderAt("/accounts");
+    await settle();
+    expect(meRequests()).toHaveLength(1);
+    const read = fake.messages.find((message) => message.path === "/api/accounts/summary");
+    answerMe(0, 503, { code: "UNAVAILABLE", message: "服务暂不可用" });
+    await screen.findByText(/无法验证登录状态/);
+    await waitFor(() => expect(fake.opsFor(read?.id ?? "")).toEqual(["request", "cancel"]));
+  });
+
   it("aborts a running check when the path leaves the signed-in sections", async () => {
     renderAt("/dashboard");
     await expectChecks(1);
@@ -212,6 +226,19 @@ describe("auth expiry", () => {
     answerMe(0, 401, {});
     await waitFor(() => expect(window.location.pathname).toBe("/login"));
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("a 401 to the check sent ahead, answered before the page listens, still goes to /login", async () => {
+    window.history.replaceState(null, "", "/dashboard");
+    const early = apiRequest("/api/me");
+    startEarlyRead("/api/me", () => early);
+    await waitFor(() => expect(meRequests()).toHaveLength(1));
+    answerMe(0, 401, {});
+    await expect(early).rejects.toMatchObject({ status: 401 });
+    renderAt("/dashboard");
+    await expectChecks(2);
+    answerMe(1, 401, {});
+    await waitFor(() => expect(window.location.pathname).toBe("/login"));
   });
 
   it("a slow check answering after an expiry cannot revive the state", async () => {

@@ -10,6 +10,7 @@ import {
 } from "react";
 import { resetSessionCaches } from "../caches/workspaceStateMemory";
 import { ApiRequestError, apiRequest } from "../requests/apiRequest";
+import { dropEarlyReads } from "../requests/earlyReads";
 import { AUTH_EXPIRED_EVENT } from "../requests/signalAuthExpired";
 import { isProtectedPath } from "../routing/isProtectedPath";
 import { usePathname, useRouter } from "../routing/router";
@@ -74,6 +75,8 @@ export function AuthSessionProvider({ children }: AuthSessionProviderProps) {
       },
       (failure: unknown) => {
         if (!isCurrent()) return;
+        // Reads sent beside the check belong to a sign-in that did not hold; the page reads anew after it.
+        dropEarlyReads();
         // A 401 has already fired the expiry event, which resets the state and leaves for /login.
         if (failure instanceof ApiRequestError && failure.status === 401) return;
         setUser(null);

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { lazyPage } from "../routing/lazyPage";
@@ -174,7 +174,8 @@ describe("page loading", () => {
       { path: "/orders", Page: lazyPage(load) },
     ]);
     await userEvent.click(await screen.findByRole("button", { name: "预载" }));
-    expect(load).toHaveBeenCalledTimes(1);
+    // The code loads once the current page has gone quiet.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1), { timeout: 5_000 });
     go("/orders");
     expect(await screen.findByRole("heading", { name: "订单管理" })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,10 +1,12 @@
-import { Suspense, useCallback, useEffect, useMemo } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef } from "react";
 import { AppearanceRoot } from "../appearance/AppearanceRoot";
+import { dropEarlyReads } from "../requests/earlyReads";
 import { RouteErrorBoundary } from "../routing/RouteErrorBoundary";
 import { RoutePrefetchContext, useLocation, useRouter } from "../routing/router";
-import { findRoute, type RouteEntry } from "../routing/routeTable";
+import { findRoute, type RouteEntry, type RoutePage } from "../routing/routeTable";
 import { AppFrame } from "./AppFrame";
 import { NativeReadySignal } from "./NativeReadySignal";
+import { whenMainThreadQuiet } from "./whenMainThreadQuiet";
 import "./styles/routeStates.css";
 
 export interface AppRootProps {
@@ -48,6 +50,11 @@ export function AppRoot({ routes }: AppRootProps) {
   const { pathname, search } = useLocation();
   const match = useMemo(() => findRoute(routes, pathname), [routes, pathname]);
   const searchParams = useMemo(() => Object.fromEntries(new URLSearchParams(search)), [search]);
+  // Pages asked for ahead load once the current page has done its first work: their code would
+  // otherwise be evaluated in the middle of that page's first render.
+  const waiting = useRef(new Set<RoutePage>());
+  const cancelWait = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelWait.current?.(), []);
   const prefetch = useCallback(
     (href: string) => {
       let pathname: string;
@@ -56,10 +63,21 @@ export function AppRoot({ routes }: AppRootProps) {
       } catch {
         return;
       }
-      void findRoute(routes, pathname)?.entry.Page.preload?.();
+      const page = findRoute(routes, pathname)?.entry.Page;
+      if (!page?.preload) return;
+      waiting.current.add(page);
+      cancelWait.current ??= whenMainThreadQuiet(() => {
+        cancelWait.current = null;
+        const pages = [...waiting.current];
+        waiting.current.clear();
+        for (const next of pages) void next.preload?.();
+      });
     },
     [routes],
   );
+  // The reads sent ahead at start-up are for the first page only; a page opened later reads for itself.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of path is what ends them.
+  useEffect(() => () => dropEarlyReads(), [pathname]);
   const Page = match?.entry.Page;
   return (
     <RoutePrefetchContext value={prefetch}>

@@ -112,4 +112,24 @@ describe("GameInfoTags", () => {
     expect(picture()).toBeNull();
     expect(container.querySelector(".game-info-tag--info")).toHaveTextContent("◇");
   });
+
+  it("measures its edges again when the web fonts arrive and widen the tags", () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+    try {
+      const { container } = render(<GameInfoTags summary={summary} layout="row" />);
+      // Without a heading the link itself is the line that scrolls.
+      const line = container.querySelector<HTMLElement>(".game-info-tags");
+      if (!line) throw new Error("no scrolling line");
+      expect(line.dataset.scrollEnd).toBe("true");
+      Object.defineProperty(line, "clientWidth", { value: 200, configurable: true });
+      Object.defineProperty(line, "scrollWidth", { value: 320, configurable: true });
+      act(() => {
+        fonts.dispatchEvent(new Event("loadingdone"));
+      });
+      expect(line.dataset.scrollEnd).toBe("false");
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
+  });
 });

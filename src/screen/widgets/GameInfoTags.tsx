@@ -92,10 +92,14 @@ export function GameInfoTags({ summary, layout, heading }: GameInfoTagsProps) {
       measure();
     };
     element.addEventListener("wheel", onWheel, { passive: false });
+    // The web fonts arrive after the first screen and widen or narrow the tags without resizing the row.
+    const fonts = typeof document.fonts?.addEventListener === "function" ? document.fonts : null;
+    fonts?.addEventListener("loadingdone", measure);
     return () => {
       observer?.disconnect();
       element.removeEventListener("scroll", measure);
       element.removeEventListener("wheel", onWheel);
+      fonts?.removeEventListener("loadingdone", measure);
     };
   }, [measure, row, scrollElement]);
 
