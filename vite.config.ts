@@ -30,5 +30,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // The host's web view is a current Chromium, which preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });
