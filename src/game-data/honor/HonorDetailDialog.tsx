@@ -1,6 +1,7 @@
 import Dialog from "@mui/material/Dialog";
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import { type ReactNode, useId } from "react";
 import { Icon } from "../../core/catalogues/Icon";
+import { useOwnEscape } from "../game-info/useOwnEscape";
 
 /** The game info dialog stands at 1600. */
 const DETAIL_DIALOG_LAYER = 1700;
@@ -31,20 +32,7 @@ export function HonorDetailDialog({
   children,
 }: HonorDetailDialogProps) {
   const titleId = useId();
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => {
-    if (!open) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      event.preventDefault();
-      event.stopPropagation();
-      onCloseRef.current();
-    };
-    window.addEventListener("keydown", onKeyDown, true);
-    return () => window.removeEventListener("keydown", onKeyDown, true);
-  }, [open]);
+  const onCloseRef = useOwnEscape(open, onClose);
 
   return (
     <Dialog

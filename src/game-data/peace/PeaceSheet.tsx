@@ -1,7 +1,8 @@
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
-import { type ReactNode, type SyntheticEvent, useEffect, useId, useRef } from "react";
+import { type ReactNode, type SyntheticEvent, useId } from "react";
 import { Icon } from "../../core/catalogues/Icon";
+import { useOwnEscape } from "../game-info/useOwnEscape";
 
 export interface PeaceSheetProps {
   open: boolean;
@@ -35,20 +36,7 @@ export function PeaceSheet({
   children,
 }: PeaceSheetProps) {
   const titleId = useId();
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => {
-    if (!open) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      event.preventDefault();
-      event.stopPropagation();
-      onCloseRef.current();
-    };
-    window.addEventListener("keydown", onKeyDown, true);
-    return () => window.removeEventListener("keydown", onKeyDown, true);
-  }, [open]);
+  useOwnEscape(open, onClose);
 
   const body = (
     // biome-ignore lint/a11y/noStaticElementInteractions: only stops events from leaving the sheet
