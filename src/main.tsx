@@ -1,12 +1,14 @@
 import "./core/appearance/appStyles";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { isPhoneWidth } from "./core/layout/useMobileLayout";
 import { lazyPage } from "./core/routing/lazyPage";
 import { pageModules } from "./core/routing/pageModules";
 import { buildRouteTable, findRoute } from "./core/routing/routeTable";
 import { AppRoot } from "./core/startup/AppRoot";
 import { startRouteFirstReads } from "./core/startup/routeFirstReads";
 import { registerServices } from "./registerServices";
+import { loadDesktopScreenShell } from "./screen/shell/loadDesktopScreenShell";
 
 // The route table comes first: a page source the table cannot express stops start-up here.
 const routes = buildRouteTable(pageModules, lazyPage);
@@ -14,6 +16,7 @@ registerServices();
 // The first page's code and its first reads start now rather than once the first render asks for them.
 void findRoute(routes, window.location.pathname)?.entry.Page.preload?.();
 startRouteFirstReads(window.location);
+if (!isPhoneWidth()) void loadDesktopScreenShell();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The document has no #root element");

@@ -8,7 +8,7 @@ function hasMatchMedia(): boolean {
 
 // Without media conditions (some embedded views, jsdom) the window width decides, so the choice still
 // follows the viewport instead of sticking to one layout.
-function isPhoneWidth(): boolean {
+export function isPhoneWidth(): boolean {
   if (hasMatchMedia()) return matchesMediaQuery(PHONE_MEDIA_QUERY);
   return typeof window !== "undefined" && window.innerWidth < breakpoints.md;
 }

@@ -8,7 +8,13 @@ import { logoutSession } from "../../core/session/logoutSession";
 import type { ScreenAction } from "../model/screenAction";
 import type { ScreenModel } from "../model/screenModel";
 import { DesignScreen } from "./DesignScreen";
+import { loadDesktopScreenShell } from "./loadDesktopScreenShell";
 import { TOAST_DURATION_MS } from "./useScreenToast";
+
+// The desktop layout draws at once, as in a wide window whose start-up load is in.
+beforeAll(async () => {
+  await loadDesktopScreenShell();
+});
 
 vi.mock("../../core/session/logoutSession", () => ({ logoutSession: vi.fn() }));
 const logout = vi.mocked(logoutSession);

@@ -20,7 +20,7 @@ import type { ScreenActionHandler, ScreenChangeHandler } from "../mobile/MobileB
 import { completeScreenModel } from "../model/completeScreenModel";
 import type { ScreenAction } from "../model/screenAction";
 import type { ScreenDialog, ScreenModel } from "../model/screenModel";
-import { DesktopScreenShell } from "./DesktopScreenShell";
+import { useDesktopScreenShell } from "./loadDesktopScreenShell";
 import { MobileScreenShell } from "./MobileScreenShell";
 import { ScreenToast } from "./ScreenToast";
 import { useScreenToast } from "./useScreenToast";
@@ -156,6 +156,7 @@ export function DesignScreen({ model, onAction, onChange, children, beforeConten
   );
 
   const externalChrome = useChromeRegistration(completed, handleAction, isPhone);
+  const DesktopScreenShell = useDesktopScreenShell(!isPhone);
   useScrollMemory(path, isPhone ? "phone" : "desktop", isScreenLoading(model));
 
   return (
@@ -170,7 +171,8 @@ export function DesignScreen({ model, onAction, onChange, children, beforeConten
         >
           {children}
         </MobileScreenShell>
-      ) : (
+      ) : // Nothing in its place while the desktop code arrives: a wide window asked for it at start-up.
+      DesktopScreenShell ? (
         <DesktopScreenShell
           model={completed}
           onAction={handleAction}
@@ -179,7 +181,7 @@ export function DesignScreen({ model, onAction, onChange, children, beforeConten
         >
           {children}
         </DesktopScreenShell>
-      )}
+      ) : null}
       <ScreenToast text={toast.text} family={isPhone ? "cve" : "cvd"} />
     </>
   );
