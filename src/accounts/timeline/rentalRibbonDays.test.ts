@@ -241,6 +241,21 @@ describe("buildRentalRibbonDays", () => {
     );
   });
 
+  it("reads the same events and orders again for another range or listing without carrying the last one over", () => {
+    const events = [event("zuhaowan", "2026-03-09T08:00:00", "listed")];
+    const orders = [order("zuhaowan", "2026-03-09T10:00:00", "2026-03-09T12:00:00")];
+    const withListing = buildRentalRibbonDays(events, orders, NOW, 3, [
+      { platform: "zhw", status: "listed" },
+    ]);
+    const week = buildRentalRibbonDays(events, orders, NOW, 7);
+    expect(withListing[0]?.platforms.map((p) => p.platform)).toEqual(["zhw", "zuhaowan"]);
+    expect(week[0]?.platforms.map((p) => p.platform)).toEqual(["zuhaowan"]);
+    expect(week.slice(0, 3).map((day) => clock(day.segments))).toEqual(
+      buildRentalRibbonDays(events, orders, NOW, 3).map((day) => clock(day.segments)),
+    );
+    expect(week[1]?.renting).toBe(2 * HOUR);
+  });
+
   it("with orders but no state data rates rented time against rented time, and averages over recorded days", () => {
     const days = buildRentalRibbonDays(
       [],

@@ -122,14 +122,40 @@ export function ribbonStateOfStatus(status: string | null | undefined): Platform
   }
 }
 
+/**
+ * The state changes of an events list as last worked out: a range switch reads the same list again, and its
+ * thousand timestamps need parsing and sorting only once. Lists from a reply are never changed in place.
+ */
+const timelinesOfEvents = new WeakMap<readonly ShelfTimelineEvent[], ReadonlyMap<string, Transition[]>>();
+
+function platformStateTimelineOf(events: readonly ShelfTimelineEvent[]): ReadonlyMap<string, Transition[]> {
+  let timeline = timelinesOfEvents.get(events);
+  if (!timeline) {
+    timeline = buildPlatformStateTimeline(events);
+    timelinesOfEvents.set(events, timeline);
+  }
+  return timeline;
+}
+
+/** Each order's parsed rental start and end, kept for the next range of the same orders. */
+const rentalTimesOfOrders = new WeakMap<MerchantOrder, readonly [number | null, number | null]>();
+
+function rentalTimes(order: MerchantOrder): readonly [number | null, number | null] {
+  let times = rentalTimesOfOrders.get(order);
+  if (!times) {
+    times = [parseTimestamp(order.rentStartAt), parseTimestamp(order.rentEndAt)];
+    rentalTimesOfOrders.set(order, times);
+  }
+  return times;
+}
+
 /** The rented windows of the orders up to `now`, sorted by start. */
 export function rentalSlices(orders: readonly MerchantOrder[], now: number): RentalSlice[] {
   const slices: RentalSlice[] = [];
   for (const order of orders) {
     if (!rentalOrderStatuses.includes(order.status)) continue;
-    const start = parseTimestamp(order.rentStartAt);
+    const [start, endAt] = rentalTimes(order);
     if (start === null || start >= now) continue;
-    const endAt = parseTimestamp(order.rentEndAt);
     const end = endAt === null ? now : Math.min(endAt, now);
     if (end <= start) continue;
     slices.push({
@@ -200,7 +226,8 @@ export function buildRentalRibbonDays(
   days = 7,
   current: readonly CurrentListing[] = [],
 ): RentalRibbonDay[] {
-  const transitions = buildPlatformStateTimeline(events);
+  // A copy: the current listings below add to it, and the worked-out timeline is shared.
+  const transitions = new Map(platformStateTimelineOf(events));
   const today = beijingDayStart(now);
   const rangeStart = today - (days - 1) * DAY_MS;
   for (const listing of current) {
