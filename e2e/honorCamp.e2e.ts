@@ -43,6 +43,29 @@ test.describe("the Honor of Kings screen on a phone", () => {
     await expectAccessible(page);
   });
 
+  test("a tile far down the grid asks for its picture only once it comes near", async ({ page }) => {
+    const camp = await openCamp(page, `accountId=${SKIN_HEAVY}`);
+    const tiles = camp.getByRole("list", { name: "已保存皮肤" }).getByRole("listitem");
+    await expect(tiles).toHaveCount(400);
+    await expect(tiles.first().getByRole("img")).toBeVisible();
+    // The 201st skin's large picture is served under /api/, so it comes over the host as an object address.
+    const far = tiles.nth(200);
+    await expect(far.locator("img")).toHaveCount(0);
+    const pictureReads = async () => {
+      const log = await page.evaluate(
+        () => (window as unknown as { __corvaBridgeLog: BridgeMessage[] }).__corvaBridgeLog,
+      );
+      return log.filter(
+        (entry) => entry.op === "request" && entry.path?.startsWith("/api/game-data/pictures/"),
+      ).length;
+    };
+    expect(await pictureReads()).toBeLessThan(40);
+    await far.scrollIntoViewIfNeeded();
+    await expect(far.locator("img")).toHaveAttribute("src", /^blob:/);
+    await expect(far.getByRole("img")).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test("the skin search filters without a request, and a skin opens its sheet", async ({ page }) => {
     const camp = await openCamp(page, `accountId=${SKIN_HEAVY}`);
     const tiles = camp.getByRole("list", { name: "已保存皮肤" }).getByRole("listitem");

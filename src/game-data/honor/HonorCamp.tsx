@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import TextField from "@mui/material/TextField";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Icon } from "../../core/catalogues/Icon";
 import { CommandProgressStrip } from "../../core/commands/CommandProgressStrip";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
@@ -103,11 +103,33 @@ export function HonorCamp({
     setSearch("");
     closeDialogs();
   };
-  const switchTab = (next: HonorTab) => {
-    cancel();
-    setTab(next);
-    closeDialogs();
-  };
+  const switchTab = useCallback(
+    (next: HonorTab) => {
+      cancel();
+      setTab(next);
+      setOpenSkin(null);
+      setOpenBattle(null);
+    },
+    [cancel],
+  );
+  // MUI's tabs measure themselves after each of their renders, which makes the browser lay out the whole
+  // screen, hundreds of skin tiles included; they render again only when what they show changes.
+  const tabs = useMemo(
+    () => (
+      <Tabs
+        value={tab}
+        onChange={(_, next: HonorTab) => switchTab(next)}
+        aria-label="王者游戏资料"
+        variant={mobile ? "fullWidth" : "standard"}
+        className="cv-honor-tabs"
+      >
+        {TAB_LABELS.map(([value, label]) => (
+          <Tab key={value} value={value} label={label} />
+        ))}
+      </Tabs>
+    ),
+    [tab, mobile, switchTab],
+  );
 
   // Every opening of the battles tab reads the role's first page once; a change made while reading is
   // not possible is read as soon as it is.
@@ -261,17 +283,7 @@ export function HonorCamp({
         onlineLabel={onlineLabel}
         onChoose={chooseRole}
       />
-      <Tabs
-        value={tab}
-        onChange={(_, next: HonorTab) => switchTab(next)}
-        aria-label="王者游戏资料"
-        variant={mobile ? "fullWidth" : "standard"}
-        className="cv-honor-tabs"
-      >
-        {TAB_LABELS.map(([value, label]) => (
-          <Tab key={value} value={value} label={label} />
-        ))}
-      </Tabs>
+      {tabs}
       <div className="cv-honor-notices">{notices}</div>
       <div className="cv-honor-body">{body}</div>
       <HonorSkinDialog

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Icon } from "../../core/catalogues/Icon";
 import { sanitizeGameAssetUrl } from "../../core/images/sanitizeGameAssetUrl";
 import { useNativeImageUrl } from "../../core/images/useNativeImageUrl";
@@ -6,31 +6,27 @@ import type { HonorSkin } from "./honorRecords";
 
 export interface HonorSkinImageProps {
   skin: HonorSkin;
-  /** Loads at once with high priority; otherwise only once the tile comes near the viewport. */
+  /** Loads at once with high priority; otherwise lazily, and only once `near` says so. */
   eager?: boolean;
+  /**
+   * Whether the picture may be asked for: pictures under /api/ travel over the bridge, so the tile
+   * holding a lazy one holds it back until it comes near the viewport. Default true.
+   */
+  near?: boolean;
 }
 
-/** Pictures under /api/ travel over the bridge, so a lazy tile must not even ask before it is near. */
-function useNearViewport(eager: boolean) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(eager);
-  useEffect(() => {
-    if (near) return undefined;
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === "undefined") {
-      setNear(true);
-      return undefined;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
-      },
-      { rootMargin: "400px" },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [near]);
-  return { ref, near: near || eager };
+/** Addresses already cleaned; a screen's tiles and its re-reads repeat the same few addresses. */
+const cleaned = new Map<string, string | undefined>();
+/** Past this many addresses the store starts afresh rather than growing with every account opened. */
+const CLEANED_LIMIT = 2000;
+
+function cleanAddress(value: string | null | undefined): string | undefined {
+  if (!value) return undefined;
+  if (cleaned.has(value)) return cleaned.get(value);
+  if (cleaned.size >= CLEANED_LIMIT) cleaned.clear();
+  const clean = sanitizeGameAssetUrl(value);
+  cleaned.set(value, clean);
+  return clean;
 }
 
 type Shown = "large" | "small" | "none";
@@ -40,22 +36,21 @@ function firstShown(large: string | undefined, small: string | undefined): Shown
 }
 
 /** A skin's picture: the large one, else the small one, else a placeholder. */
-export function HonorSkinImage({ skin, eager = false }: HonorSkinImageProps) {
-  const large = sanitizeGameAssetUrl(skin.largeIcon);
-  const small = sanitizeGameAssetUrl(skin.smallIcon);
+export function HonorSkinImage({ skin, eager = false, near = true }: HonorSkinImageProps) {
+  const large = cleanAddress(skin.largeIcon);
+  const small = cleanAddress(skin.smallIcon);
   const addresses = `${large ?? ""}\n${small ?? ""}`;
   const [state, setState] = useState<{ addresses: string; shown: Shown }>(() => ({
     addresses,
     shown: firstShown(large, small),
   }));
   const shown = state.addresses === addresses ? state.shown : firstShown(large, small);
-  const { ref, near } = useNearViewport(eager);
   const fail = () => setState({ addresses, shown: shown === "large" && small ? "small" : "none" });
   const src = shown === "large" ? large : shown === "small" ? small : undefined;
-  const url = useNativeImageUrl(near ? src : undefined, fail);
+  const url = useNativeImageUrl(near || eager ? src : undefined, fail);
 
   return (
-    <div className="cv-honor-skin-image" ref={ref}>
+    <div className="cv-honor-skin-image">
       {shown === "none" ? (
         <div className="cv-honor-skin-placeholder" role="img" aria-label="皮肤图片未提供">
           <Icon name="image" size={22} />

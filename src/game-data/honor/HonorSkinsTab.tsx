@@ -3,8 +3,8 @@ import Button from "@mui/material/Button";
 import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import type { GameDataView } from "../requests/gameDataRecords";
 import { HonorEmptyRecords } from "./HonorEmptyRecords";
-import { HonorSkinImage } from "./HonorSkinImage";
-import { listHonorSkins, skinCountLine, skinSubtitle, skinTitle } from "./honorCampTexts";
+import { HonorSkinTile } from "./HonorSkinTile";
+import { listHonorSkins, skinCountLine } from "./honorCampTexts";
 import type { HonorSkin, HonorSkins } from "./honorRecords";
 
 /** Tiles whose pictures load at once; the rest wait until they come near. */
@@ -16,6 +16,7 @@ export interface HonorSkinsTabProps {
   search: string;
   canRead: boolean;
   onRead(): void;
+  /** Must keep its identity across renders: the tiles are memoised on it. */
   onOpen(skin: HonorSkin): void;
 }
 
@@ -55,13 +56,7 @@ export function HonorSkinsTab({ view, value, search, canRead, onRead, onOpen }: 
       ) : (
         <ul className="cv-honor-skin-grid" aria-label="已保存皮肤">
           {listed.map((skin, index) => (
-            <li key={skin.skinId}>
-              <button type="button" className="cv-honor-skin-tile" onClick={() => onOpen(skin)}>
-                <HonorSkinImage skin={skin} eager={index < EAGER_TILES} />
-                <span className="cv-honor-skin-title">{skinTitle(skin)}</span>
-                <span className="cv-honor-muted cv-honor-skin-sub">{skinSubtitle(skin)}</span>
-              </button>
-            </li>
+            <HonorSkinTile key={skin.skinId} skin={skin} eager={index < EAGER_TILES} onOpen={onOpen} />
           ))}
         </ul>
       )}
