@@ -50,9 +50,23 @@ function isOwnPath(text: string): boolean {
   }
 }
 
+/** Addresses already cleaned: a screen's tiles and its re-reads repeat the same addresses many times. */
+const cleaned = new Map<string, string | undefined>();
+/** Past this many addresses the store starts afresh rather than growing with every account opened. */
+const CLEANED_LIMIT = 2000;
+
 /** Cleans a picture address taken from game data; nothing when it is not safe to show. */
 export function sanitizeGameAssetUrl(value: string | null | undefined): string | undefined {
-  const text = (value ?? "").trim();
+  if (!value) return undefined;
+  if (cleaned.has(value)) return cleaned.get(value);
+  if (cleaned.size >= CLEANED_LIMIT) cleaned.clear();
+  const clean = cleanAddress(value);
+  cleaned.set(value, clean);
+  return clean;
+}
+
+function cleanAddress(value: string): string | undefined {
+  const text = value.trim();
   if (!text || UNSAFE_CHARACTER.test(text)) return undefined;
   if (text.startsWith(GAME_ASSETS_PREFIX))
     return sanitizeAbsolute(`https://${text.slice(GAME_ASSETS_PREFIX.length)}`);

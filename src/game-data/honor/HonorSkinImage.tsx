@@ -15,20 +15,6 @@ export interface HonorSkinImageProps {
   near?: boolean;
 }
 
-/** Addresses already cleaned; a screen's tiles and its re-reads repeat the same few addresses. */
-const cleaned = new Map<string, string | undefined>();
-/** Past this many addresses the store starts afresh rather than growing with every account opened. */
-const CLEANED_LIMIT = 2000;
-
-function cleanAddress(value: string | null | undefined): string | undefined {
-  if (!value) return undefined;
-  if (cleaned.has(value)) return cleaned.get(value);
-  if (cleaned.size >= CLEANED_LIMIT) cleaned.clear();
-  const clean = sanitizeGameAssetUrl(value);
-  cleaned.set(value, clean);
-  return clean;
-}
-
 type Shown = "large" | "small" | "none";
 
 function firstShown(large: string | undefined, small: string | undefined): Shown {
@@ -37,8 +23,8 @@ function firstShown(large: string | undefined, small: string | undefined): Shown
 
 /** A skin's picture: the large one, else the small one, else a placeholder. */
 export function HonorSkinImage({ skin, eager = false, near = true }: HonorSkinImageProps) {
-  const large = cleanAddress(skin.largeIcon);
-  const small = cleanAddress(skin.smallIcon);
+  const large = sanitizeGameAssetUrl(skin.largeIcon);
+  const small = sanitizeGameAssetUrl(skin.smallIcon);
   const addresses = `${large ?? ""}\n${small ?? ""}`;
   const [state, setState] = useState<{ addresses: string; shown: Shown }>(() => ({
     addresses,
