@@ -1,24 +1,15 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { HealthPlaylogValue } from "../health/healthRecords";
-import { compactSummaryFixture, playlogStateFixture } from "../testing/compactHealthFixtures";
+import {
+  weekAt as at,
+  compactSummaryFixture,
+  playlogDay as day,
+  HONOR_GAME as HONOR,
+  WEEK_NOW as NOW,
+  PEACE_GAME as PEACE,
+  playlogStateFixture,
+} from "../testing/compactHealthFixtures";
 import { WeekGameHistoryDialog, type WeekGameHistoryDialogProps } from "./WeekGameHistoryDialog";
-
-const NOW = Date.parse("2026-06-10T12:00:00+08:00");
-const at = (date: string, time: string) => Date.parse(`2026-06-${date}T${time}:00+08:00`);
-const HONOR = { gameAppId: "1104466820", gameName: "王者荣耀" };
-const PEACE = { gameAppId: "1106467070", gameName: "和平精英" };
-
-function day(
-  date: string,
-  games: { gameAppId: string; gameName: string; durationSeconds: number | null }[] | null,
-) {
-  return {
-    businessDate: `2026-06-${date}`,
-    summaryAvailable: games !== null,
-    sessionsAvailable: true,
-    games: games ?? [],
-  };
-}
 
 const crossing = {
   ...HONOR,

@@ -1,23 +1,12 @@
 import type { HealthPlaylogValue } from "../health/healthRecords";
+import {
+  weekAt as at,
+  playlogDay as day,
+  HONOR_GAME as HONOR,
+  WEEK_NOW as NOW,
+  PEACE_GAME as PEACE,
+} from "../testing/compactHealthFixtures";
 import { buildSevenDayPlaylog, gameNameOrFallback, sumKnownValues } from "./buildSevenDayPlaylog";
-
-// Beijing noon of 2026-06-10; the week runs 06-04 to 06-10.
-const NOW = Date.parse("2026-06-10T12:00:00+08:00");
-const at = (date: string, time: string) => Date.parse(`2026-06-${date}T${time}:00+08:00`);
-const HONOR = { gameAppId: "1104466820", gameName: "王者荣耀" };
-const PEACE = { gameAppId: "1106467070", gameName: "和平精英" };
-
-function day(
-  date: string,
-  games: { gameAppId: string; gameName: string; durationSeconds: number | null }[] | null,
-) {
-  return {
-    businessDate: `2026-06-${date}`,
-    summaryAvailable: games !== null,
-    sessionsAvailable: true,
-    games: games ?? [],
-  };
-}
 
 function period(game: typeof HONOR, date: string, begin: string, endDate: string, end: string) {
   const beginAtMs = at(date, begin);

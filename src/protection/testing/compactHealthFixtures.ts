@@ -64,3 +64,23 @@ export function fakeGameHealthApi() {
     getCommand: vi.fn<GameHealthApi["getCommand"]>(),
   };
 }
+
+/** Beijing noon of 2026-06-10: the week of the playlog fixtures runs 06-04 to 06-10. */
+export const WEEK_NOW = Date.parse("2026-06-10T12:00:00+08:00");
+/** A Beijing time of a day in that June. */
+export const weekAt = (date: string, time: string) => Date.parse(`2026-06-${date}T${time}:00+08:00`);
+export const HONOR_GAME = { gameAppId: "1104466820", gameName: "王者荣耀" };
+export const PEACE_GAME = { gameAppId: "1106467070", gameName: "和平精英" };
+
+/** One day of a playlog; `null` games is a day without a summary. */
+export function playlogDay(
+  date: string,
+  games: { gameAppId: string; gameName: string; durationSeconds: number | null }[] | null,
+) {
+  return {
+    businessDate: `2026-06-${date}`,
+    summaryAvailable: games !== null,
+    sessionsAvailable: true,
+    games: games ?? [],
+  };
+}
