@@ -1,5 +1,8 @@
+import { registerRouteFirstReads } from "../core/startup/routeFirstReads";
 import { lazyComponent } from "../screen/loader/lazyComponent";
 import { registerBlockWidget } from "../screen/registry/blockWidgetRegistry";
+import { firstDashboardReads } from "./dashboard/dashboardReads";
+import { firstOrdersReads } from "./orders/firstOrdersReads";
 
 // Loaded on first use, so the sign-in screens never pay for the income widgets' code.
 const IncomeTrendChartBlock = lazyComponent(() =>
@@ -14,6 +17,8 @@ export function registerBusinessWidgets(): () => void {
   const undo = [
     registerBlockWidget("income-chart", IncomeTrendChartBlock),
     registerBlockWidget("income-calendar", IncomeCalendarBlock),
+    registerRouteFirstReads("/orders", (search) => firstOrdersReads(search)),
+    registerRouteFirstReads("/dashboard", firstDashboardReads),
   ];
   return () => {
     for (const step of undo) step();

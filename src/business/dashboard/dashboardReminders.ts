@@ -1,15 +1,18 @@
 import type { CommandListItem } from "../../core/commands/commandTypes";
+import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
 import { navigateAction } from "../../screen/model/commonActions";
 import type { CardBlock, SectionBlock } from "../../screen/model/screenModel";
 
 const TROUBLED: ReadonlySet<string> = new Set(["failed", "partial", "unknown"]);
 
 // The reminder names the time on the merchant's own clock, not Beijing's.
-const localClock = new Intl.DateTimeFormat("zh-CN", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
+const localClock = builtOnFirstUse(
+  () => new Intl.DateTimeFormat("zh-CN", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }),
+);
 
 function localTime(value: string): string {
   const epoch = Date.parse(value);
-  return Number.isNaN(epoch) ? "--:--" : localClock.format(epoch);
+  return Number.isNaN(epoch) ? "--:--" : localClock().format(epoch);
 }
 
 /** 经营提醒: failed tasks among the latest commands and listings off the shelf; nothing when neither. */

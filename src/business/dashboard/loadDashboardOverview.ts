@@ -1,9 +1,9 @@
 import { listCommands } from "../../core/commands/commandPosts";
 import { apiRequest } from "../../core/requests/apiRequest";
+import { ACCOUNT_SUMMARY_PATH, COMMAND_LIMIT, PROJECTION_PATH } from "./dashboardReads";
 import type { DashboardOverview, DashboardProjection } from "./dashboardTypes";
 
 export const DASHBOARD_OVERVIEW_KEY = "dashboard:overview";
-const COMMAND_LIMIT = 100;
 
 interface WorkbenchSummaryReply {
   scopeSummary?: { total?: number };
@@ -17,9 +17,9 @@ function accountTotal(reply: WorkbenchSummaryReply | null): number {
 /** The three reads of the dashboard, in parallel; any failure fails the load. */
 export async function loadDashboardOverview(signal: AbortSignal): Promise<DashboardOverview> {
   const [projection, commands, summary] = await Promise.all([
-    apiRequest<DashboardProjection>("/api/merchant/v1/dashboard", { signal }),
+    apiRequest<DashboardProjection>(PROJECTION_PATH, { signal }),
     listCommands({ limit: COMMAND_LIMIT }),
-    apiRequest<WorkbenchSummaryReply | null>("/api/accounts/workbench/summary?platform=all", { signal }),
+    apiRequest<WorkbenchSummaryReply | null>(ACCOUNT_SUMMARY_PATH, { signal }),
   ]);
   return {
     projection: {

@@ -1,3 +1,4 @@
+import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
 import { parseDateText } from "../../screen/model/beijingTime";
 import type { PlatformAuthAlert } from "./dashboardTypes";
 
@@ -50,19 +51,22 @@ export function authAlertText(alert: Pick<PlatformAuthAlert, "scope" | "status">
     : UNKNOWN_SCOPE;
 }
 
-const alertTimeFormat = new Intl.DateTimeFormat("zh-CN", {
-  timeZone: "Asia/Shanghai",
-  year: "numeric",
-  month: "numeric",
-  day: "numeric",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
-});
+const alertTimeFormat = builtOnFirstUse(
+  () =>
+    new Intl.DateTimeFormat("zh-CN", {
+      timeZone: "Asia/Shanghai",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hourCycle: "h23",
+    }),
+);
 
 /** Beijing date and time on a 24-hour clock; "暂无成功记录" for an absent or unreadable time. */
 export function formatAuthAlertTime(value: string | null | undefined): string {
   const epoch = value ? parseDateText(value) : null;
-  return epoch === null ? "暂无成功记录" : alertTimeFormat.format(epoch);
+  return epoch === null ? "暂无成功记录" : alertTimeFormat().format(epoch);
 }

@@ -12,7 +12,7 @@ import type { OrderDetailTab } from "./buildOrderDetailDialog";
 import { buildOrdersScreen, type OrderFilterDraft } from "./buildOrdersScreen";
 import { exportOrdersCsv } from "./exportOrdersCsv";
 import { FIRST_PAGE, ORDER_FILTER_KEYS } from "./orderListFilters";
-import { lastOrderPage, orderListPath } from "./orderListPath";
+import { lastOrderPage, orderListPath, orderListRequest } from "./orderListPath";
 import { useOrderClock } from "./useOrderClock";
 import { useOrderListFilters } from "./useOrderListFilters";
 import { withOrdersWorkspaceTabs } from "./withOrdersWorkspaceTabs";
@@ -50,16 +50,7 @@ export function OrderListSection({ onSection }: OrderListSectionProps) {
   const [draft, setDraft] = useState<OrderFilterDraft | null>(null);
   const [detail, setDetail] = useState<OpenDetail | null>(null);
 
-  const path = orderListPath({
-    page: pm.page,
-    orderNo: filters.orderNo,
-    platform: filters.platform,
-    status: filters.status,
-    dateRange: filters.dateRange,
-    scope,
-    game: filters.game,
-    now,
-  });
+  const path = orderListPath(orderListRequest(filters, now));
   const list = useCachedResource<MerchantOrderList>(
     path,
     (signal) => apiRequest(path, { signal }) as Promise<MerchantOrderList>,

@@ -5,20 +5,15 @@ import { rememberWorkspaceState } from "../../core/caches/workspaceStateMemory";
 import { useRouter, useSearchParams } from "../../core/routing/router";
 import { OrderAnalyticsSection } from "../performance/OrderAnalyticsSection";
 import { OrderListSection } from "./OrderListSection";
-import { ORDER_FILTER_KEYS } from "./orderListFilters";
+import { ORDER_FILTER_KEYS, type OrdersSection, sectionOfAddress } from "./orderListFilters";
 
-type Section = "list" | "analytics";
-
-function sectionOfAddress(section: string | null, hasAccount: boolean): Section | null {
-  if (section === "list" || section === "analytics") return section;
-  return hasAccount ? "list" : null;
-}
+type Section = OrdersSection;
 
 /** The two sections of /orders; the list starts afresh whenever the address's query changes. */
 export function OrdersWorkspace() {
   const address = useSearchParams();
   const router = useRouter();
-  const fromAddress = sectionOfAddress(address.get("section"), address.has("accountId"));
+  const fromAddress = sectionOfAddress(address);
   const [section, setSection] = useWorkspaceState<Section>(
     ORDER_FILTER_KEYS.section,
     fromAddress ?? "list",

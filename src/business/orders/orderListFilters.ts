@@ -42,6 +42,15 @@ export const LEGACY_STATUS_KEY = "orders:status";
 
 export const FIRST_PAGE: OrderPageMemory = Object.freeze({ page: 0, pageSize: 20 });
 
+export type OrdersSection = "list" | "analytics";
+
+/** The section the address names (an account in it means the list), or null to restore the remembered one. */
+export function sectionOfAddress(address: OrdersAddress): OrdersSection | null {
+  const section = address.get("section");
+  if (section === "list" || section === "analytics") return section;
+  return address.has("accountId") ? "list" : null;
+}
+
 export function scopeFromAddress(address: OrdersAddress): OrderAccountScope | null {
   const accountId = address.get("accountId");
   if (!accountId) return null;

@@ -1,4 +1,5 @@
 import type { OrderAccountScope } from "./orderAccountScope";
+import type { OrderListFilters } from "./orderListFilters";
 import { orderRangeStart } from "./orderRangeStart";
 
 export const ORDER_PAGE_SIZE = 20;
@@ -13,6 +14,23 @@ export interface OrderListRequest {
   readonly scope: OrderAccountScope | null;
   readonly game: string;
   readonly now: number;
+}
+
+/** The list read under the filters at `now`. */
+export function orderListRequest(
+  filters: Pick<OrderListFilters, "pm" | "orderNo" | "platform" | "status" | "dateRange" | "scope" | "game">,
+  now: number,
+): OrderListRequest {
+  return {
+    page: filters.pm.page,
+    orderNo: filters.orderNo,
+    platform: filters.platform,
+    status: filters.status,
+    dateRange: filters.dateRange,
+    scope: filters.scope,
+    game: filters.game,
+    now,
+  };
 }
 
 /** The read of one page of orders; also the cache key, so its parameters keep one order. */

@@ -6,7 +6,8 @@ import { useRouter } from "../../core/routing/router";
 import { useCachedResource } from "../../screen/loader/useCachedResource";
 import type { ScreenAction } from "../../screen/model/screenAction";
 import { accountOrdersAction, buildAccountAnalyticsBlocks } from "./buildAccountAnalyticsBlocks";
-import { accountReadFilters, fetchOrderAnalytics, orderAnalyticsPath } from "./orderAnalyticsPath";
+import { fetchOrderAnalytics } from "./fetchOrderAnalytics";
+import { accountReadFilters, orderAnalyticsPath } from "./orderAnalyticsPath";
 import type {
   AccountOrderPerformance,
   OrderAnalyticsFilters,

@@ -8,8 +8,9 @@ import type { ScreenAction } from "../../screen/model/screenAction";
 import type { ScreenModel } from "../../screen/model/screenModel";
 import { DesignScreen } from "../../screen/shell/DesignScreen";
 import { AnalyticsAccountPeek, type AnalyticsSelection } from "./AnalyticsAccountPeek";
+import { fetchOrderAnalytics } from "./fetchOrderAnalytics";
 import { OrderAnalyticsView } from "./OrderAnalyticsView";
-import { fetchOrderAnalytics, lastAnalyticsPage, orderAnalyticsPath } from "./orderAnalyticsPath";
+import { lastAnalyticsPage, orderAnalyticsPath } from "./orderAnalyticsPath";
 import {
   type AccountOrderPerformance,
   defaultAnalyticsFilters,

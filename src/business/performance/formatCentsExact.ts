@@ -1,3 +1,4 @@
+import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
 /** "¥" and the yuan amount with grouping, from the integer's digits (no floating point); "—" otherwise. */
 export function formatCentsExact(cents: unknown): string {
   if (typeof cents !== "number" || !Number.isSafeInteger(cents)) return "—";
@@ -12,9 +13,9 @@ export function formatRate(ratio: number | null | undefined): string {
   return `${(ratio * 100).toFixed(1)}%`;
 }
 
-const countFormat = new Intl.NumberFormat("zh-CN");
+const countFormat = builtOnFirstUse(() => new Intl.NumberFormat("zh-CN"));
 
 /** A count with zh-CN grouping; "—" when absent. */
 export function formatCount(value: number | null | undefined): string {
-  return typeof value === "number" && Number.isFinite(value) ? countFormat.format(value) : "—";
+  return typeof value === "number" && Number.isFinite(value) ? countFormat().format(value) : "—";
 }

@@ -1,6 +1,4 @@
-import { apiRequest } from "../../core/requests/apiRequest";
-import type { OrderAnalyticsFilters, OrderAnalyticsReport } from "./orderAnalyticsRecords";
-import { validateOrderAnalytics } from "./validateOrderAnalytics";
+import type { OrderAnalyticsFilters } from "./orderAnalyticsRecords";
 
 export const ANALYTICS_PAGE_SIZE = 20;
 
@@ -28,10 +26,6 @@ export function orderAnalyticsPath(filters: OrderAnalyticsFilters, accountId?: s
 /** The selection's filters as the one-account read needs them: the range its view showed. */
 export function accountReadFilters(filters: OrderAnalyticsFilters): OrderAnalyticsFilters {
   return filters.view === "no_orders" ? { ...filters, range: "7d" } : filters;
-}
-
-export async function fetchOrderAnalytics(path: string, signal: AbortSignal): Promise<OrderAnalyticsReport> {
-  return validateOrderAnalytics(await apiRequest(path, { signal }));
 }
 
 /** The last page from 1; the first when there is nothing. */

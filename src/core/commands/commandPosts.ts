@@ -1,13 +1,13 @@
 import { isRetryableNetworkError } from "../bridge/isRetryableNetworkError";
 import { apiRequest } from "../requests/apiRequest";
+import { commandListPath, type ListCommandsOptions } from "./commandListPath";
 import type { CommandAccepted, CommandListItem, CommandSnapshot } from "./commandTypes";
 import { createIdempotencyKey } from "./createIdempotencyKey";
 
+export { clampCommandListLimit, commandListPath, type ListCommandsOptions } from "./commandListPath";
+
 export const ACCOUNT_COMMAND_LABEL = "web-command";
 export const ONBOARDING_COMMAND_LABEL = "web-credential-onboarding";
-
-const DEFAULT_LIST_LIMIT = 30;
-const MAX_LIST_LIMIT = 100;
 
 function commandPost(
   path: string,
@@ -63,21 +63,7 @@ export function fetchCommandSnapshot(commandId: string): Promise<CommandSnapshot
   return apiRequest<CommandSnapshot>(`/api/commands/${encodeURIComponent(commandId)}`);
 }
 
-export interface ListCommandsOptions {
-  /** Rows to ask for; default 30, clamped to 1..100. */
-  limit?: number;
-  /** Cursor of the page before which to list. */
-  before?: string;
-}
-
-export function clampCommandListLimit(limit: number | undefined): number {
-  if (limit === undefined || !Number.isFinite(limit)) return DEFAULT_LIST_LIMIT;
-  return Math.min(MAX_LIST_LIMIT, Math.max(1, Math.trunc(limit)));
-}
-
 export async function listCommands(options: ListCommandsOptions = {}): Promise<CommandListItem[]> {
-  const query = new URLSearchParams({ limit: String(clampCommandListLimit(options.limit)) });
-  if (options.before) query.set("before", options.before);
-  const reply = await apiRequest<unknown>(`/api/commands?${query.toString()}`);
+  const reply = await apiRequest<unknown>(commandListPath(options));
   return Array.isArray(reply) ? (reply as CommandListItem[]) : [];
 }

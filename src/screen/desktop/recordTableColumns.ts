@@ -1,4 +1,5 @@
 import { gameDisplayName } from "../../core/catalogues/gameCatalog";
+import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
 import type { AccountBlock, CardBlock } from "../model/screenBlocks";
 import type { ScreenItem } from "../model/screenRecords";
 import { groupPlatformBadges } from "../widgets/platformStripGroups";
@@ -127,7 +128,7 @@ export function moneyAmount(value: string): number | null {
   return Number.isFinite(amount) ? amount : null;
 }
 
-const collator = new Intl.Collator("zh-CN", { numeric: true });
+const collator = builtOnFirstUse(() => new Intl.Collator("zh-CN", { numeric: true }));
 
 /** Money columns compare amounts, a missing one lowest; every other column compares text. */
 export function compareSortValues(column: string, left: string, right: string): number {
@@ -137,7 +138,7 @@ export function compareSortValues(column: string, left: string, right: string): 
     if (a === null || b === null) return a === b ? 0 : a === null ? -1 : 1;
     return a - b;
   }
-  return collator.compare(left, right);
+  return collator().compare(left, right);
 }
 
 export interface TableSort {

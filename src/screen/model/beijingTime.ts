@@ -1,17 +1,6 @@
 /** Business days and shown times are Beijing's, whatever zone the device is set to. */
 export const BEIJING_TIME_ZONE = "Asia/Shanghai";
 
-const partsFormat = new Intl.DateTimeFormat("en-CA", {
-  timeZone: BEIJING_TIME_ZONE,
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
-});
-
 export interface BeijingParts {
   readonly year: string;
   readonly month: string;
@@ -21,23 +10,30 @@ export interface BeijingParts {
   readonly second: string;
 }
 
-/** The Beijing calendar date and 24-hour clock time of an instant, as zero-padded texts. */
+const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/**
+ * The Beijing calendar date and 24-hour clock time of an instant, as zero-padded texts. Beijing has kept
+ * UTC+8 without daylight saving since 1991, so this is plain arithmetic: a time-zone formatter would load
+ * the zone data on a page's first screen for nothing. A time that is no date fails as a formatter would.
+ */
 export function beijingParts(epochMs: number): BeijingParts {
-  const parts: Record<string, string> = {};
-  for (const part of partsFormat.formatToParts(new Date(epochMs))) parts[part.type] = part.value;
+  const shifted = new Date(epochMs + BEIJING_OFFSET_MS);
+  if (Number.isNaN(shifted.getTime())) throw new RangeError("Invalid time value");
   return {
-    year: parts.year,
-    month: parts.month,
-    day: parts.day,
-    hour: parts.hour,
-    minute: parts.minute,
-    second: parts.second,
+    year: String(shifted.getUTCFullYear()),
+    month: two(shifted.getUTCMonth() + 1),
+    day: two(shifted.getUTCDate()),
+    hour: two(shifted.getUTCHours()),
+    minute: two(shifted.getUTCMinutes()),
+    second: two(shifted.getUTCSeconds()),
   };
 }
 
 const ZONELESS_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
-const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /**
  * Epoch ms of a date text. A text with a zone (Z or an offset) is that instant; a text without one is

@@ -1,8 +1,13 @@
-const yuanFormat = new Intl.NumberFormat("zh-CN", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
+
+const yuanFormat = builtOnFirstUse(
+  () =>
+    new Intl.NumberFormat("zh-CN", {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: true,
+    }),
+);
 
 const CENTS_PER_QIAN = 100_000;
 // Tenths of each unit, as whole divisors so halves round exactly.
@@ -20,7 +25,7 @@ function readCents(value: unknown): number | null {
 }
 
 function yuanText(cents: number): string {
-  return `¥${yuanFormat.format(cents / 100)}`;
+  return `¥${yuanFormat().format(cents / 100)}`;
 }
 
 /** "¥" and the yuan amount of cents (a number or numeric text), e.g. ¥1,234.56; "—" when there is none. */
