@@ -1,7 +1,7 @@
 import { registerRouteFirstReads } from "../core/startup/routeFirstReads";
 import { lazyComponent } from "../screen/loader/lazyComponent";
 import { registerBlockWidget } from "../screen/registry/blockWidgetRegistry";
-import { firstDashboardReads } from "./dashboard/dashboardReads";
+import { firstDashboardReads } from "./dashboard/firstDashboardReads";
 import { firstOrdersReads } from "./orders/firstOrdersReads";
 
 // Loaded on first use, so the sign-in screens never pay for the income widgets' code.

@@ -1,7 +1,7 @@
 import { listCommands } from "../../core/commands/commandPosts";
 import { apiRequest } from "../../core/requests/apiRequest";
-import { ACCOUNT_SUMMARY_PATH, COMMAND_LIMIT, PROJECTION_PATH } from "./dashboardReads";
 import type { DashboardOverview, DashboardProjection } from "./dashboardTypes";
+import { ACCOUNT_SUMMARY_PATH, COMMAND_LIMIT, PROJECTION_PATH } from "./firstDashboardReads";
 
 export const DASHBOARD_OVERVIEW_KEY = "dashboard:overview";
 

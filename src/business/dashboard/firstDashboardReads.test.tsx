@@ -4,7 +4,7 @@ import { createAppearanceStore } from "../../core/appearance/appearanceStore";
 import { clearQueryCache } from "../../core/caches/queryCache";
 import { apiRequest } from "../../core/requests/apiRequest";
 import { DashboardScreen } from "./DashboardScreen";
-import { firstDashboardReads } from "./dashboardReads";
+import { firstDashboardReads } from "./firstDashboardReads";
 
 vi.mock("../../core/requests/apiRequest", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../core/requests/apiRequest")>()),
