@@ -1,17 +1,11 @@
-import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
+import { beijingParts } from "../../screen/model/beijingTime";
 
-const beijingDate = builtOnFirstUse(
-  () =>
-    new Intl.DateTimeFormat("zh-CN", {
-      timeZone: "Asia/Shanghai",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-    }),
-);
-
-/** "YYYY/MM/DD" of the Beijing day holding the time; "—" for none or a time that is not valid. */
+/**
+ * "YYYY/MM/DD" of the Beijing day holding the time; "—" for none or a time that is not valid. Spelled from
+ * the Beijing parts rather than by a zone formatter, which would load the zone data for the first row.
+ */
 export function formatBeijingDate(ms: number | null | undefined): string {
   if (typeof ms !== "number" || !Number.isFinite(ms) || Number.isNaN(new Date(ms).getTime())) return "—";
-  return beijingDate().format(ms);
+  const { year, month, day } = beijingParts(ms);
+  return `${year}/${month}/${day}`;
 }

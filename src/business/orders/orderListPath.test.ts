@@ -36,6 +36,18 @@ describe.each(zones)("in the device zone %s", (zone) => {
     expect(formatBeijingDate(Date.UTC(2026, 0, 31, 16))).toBe("2026/02/01");
     expect(formatBeijingDate(Date.UTC(2026, 0, 31, 15, 59))).toBe("2026/01/31");
   });
+
+  it("writes the Beijing date as the zh-CN zone formatter does, every 5 hours 7 minutes of two years", () => {
+    const zoned = new Intl.DateTimeFormat("zh-CN", {
+      timeZone: "Asia/Shanghai",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+    });
+    const step = (5 * 60 + 7) * 60_000;
+    for (let ms = Date.UTC(2025, 0, 1); ms < Date.UTC(2027, 0, 1); ms += step)
+      expect(formatBeijingDate(ms)).toBe(zoned.format(ms));
+  });
 });
 
 it("starts today at UTC midnight when the device runs on UTC", () => {

@@ -41,4 +41,47 @@ describe("money formats", () => {
   ])("compactIncome(%j) is %s", (cents, text) => {
     expect(compactIncome(cents)).toBe(text);
   });
+
+  describe("spells whole cents as the zh-CN formatter does", () => {
+    const intl = new Intl.NumberFormat("zh-CN", {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: true,
+    });
+    const asFormatter = (cents: number) => `¥${intl.format(cents / 100)}`;
+
+    it.each([
+      0,
+      1,
+      9,
+      10,
+      99,
+      100,
+      101,
+      999,
+      100_000,
+      99_999_999,
+      100_000_000,
+      -1,
+      -10,
+      -100_000,
+      -123_456_789,
+      Number.MAX_SAFE_INTEGER,
+      -Number.MAX_SAFE_INTEGER,
+      // Beyond whole cents the formatter's own rounding and sign stay.
+      12.5,
+      0.4,
+      -0.4,
+      -0,
+      2 ** 60,
+    ])("%d cents", (cents) => {
+      expect(formatMoney(cents)).toBe(asFormatter(cents));
+    });
+
+    it("for every count of cents from -2,000 to 2,000 and a spread beyond", () => {
+      const samples = [...Array.from({ length: 4_001 }, (_, index) => index - 2_000)];
+      for (let cents = 7; cents < 1e15; cents = cents * 13 + 5) samples.push(cents, -cents);
+      for (const cents of samples) expect(formatMoney(cents)).toBe(asFormatter(cents));
+    });
+  });
 });

@@ -24,8 +24,21 @@ function readCents(value: unknown): number | null {
   return null;
 }
 
+// Below this many cents, cents / 100 lands within a thousandth of a yuan of its true value, so the
+// formatter's rounding gives back exactly the digits of the cents.
+const EXACT_CENTS_LIMIT = 1e15;
+
+/**
+ * Whole cents are spelled out digit by digit, as the formatter would group them: the first formatter of a
+ * document loads the locale data, tens of milliseconds on a phone, on the first screen that shows money.
+ * Fractions of a cent, negative zero and amounts past the exact range keep the formatter's own text.
+ */
 function yuanText(cents: number): string {
-  return `¥${yuanFormat().format(cents / 100)}`;
+  if (!Number.isInteger(cents) || Math.abs(cents) >= EXACT_CENTS_LIMIT || Object.is(cents, -0))
+    return `¥${yuanFormat().format(cents / 100)}`;
+  const digits = String(Math.abs(cents)).padStart(3, "0");
+  const yuan = digits.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return `¥${cents < 0 ? "-" : ""}${yuan}.${digits.slice(-2)}`;
 }
 
 /** "¥" and the yuan amount of cents (a number or numeric text), e.g. ¥1,234.56; "—" when there is none. */
