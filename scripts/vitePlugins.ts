@@ -159,8 +159,11 @@ function staticGraph(bundle: Rollup.OutputBundle, fileName: string, known: Set<s
 }
 
 const PAGE_MODULE = /\/src\/app\/(.*page\.tsx)$/;
-/** Loaded with every lazily loaded page (see lazyPage). */
-const PAGE_COMPANIONS = [/\/src\/core\/appearance\/KitThemeProvider\.tsx$/];
+/** Loaded with every lazily loaded page (see lazyPage and loadRecordBlocks). */
+const PAGE_COMPANIONS = [
+  /\/src\/core\/appearance\/KitThemeProvider\.tsx$/,
+  /\/src\/screen\/mobile\/recordBlocks\.ts$/,
+];
 
 /** Preloads each route's own code from the document (routePreloadScript), right after the boot script. */
 export function routePreloadPlugin(): Plugin {
