@@ -23,7 +23,10 @@ if (firstPage?.preload) {
   void firstPage.preload();
   void loadRecordBlocks().catch(() => {});
 } else {
-  whenMainThreadQuiet(() => void loadRecordBlocks().catch(() => {}));
+  const fetchRecordBlocks = () => void loadRecordBlocks().catch(() => {});
+  whenMainThreadQuiet(fetchRecordBlocks);
+  // A press before then (the look's dialog draws a card) starts the fetch while the finger is still down.
+  window.addEventListener("pointerdown", fetchRecordBlocks, { capture: true, once: true, passive: true });
 }
 startRouteFirstReads(window.location);
 if (!isPhoneWidth()) void loadDesktopScreenShell();
