@@ -1,8 +1,21 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { defineConfig, type Plugin } from "vitest/config";
+
+// The block list fetches its record renderers apart at run time; the suites take them as a plain import,
+// so their module mocks apply to them and nothing waits for a fetch.
+const recordBlocksAtOnce: Plugin = {
+  name: "record-blocks-at-once",
+  enforce: "pre",
+  resolveId(source, importer) {
+    if (source !== "./loadRecordBlocks" || !importer?.endsWith("/src/screen/mobile/MobileBlockList.tsx"))
+      return null;
+    return fileURLToPath(new URL("./src/screen/testing/recordBlocksAtOnce.ts", import.meta.url));
+  },
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), recordBlocksAtOnce],
   define: {
     __CV_ASSET_ORIGIN__: JSON.stringify("https://appassets.androidplatform.net"),
     __CV_CAPTCHA_SCRIPT_URL__: JSON.stringify("https://captcha.test/captcha.js"),

@@ -94,24 +94,41 @@ export function routePatternSource(path: string): string {
 
 /**
  * The inline script that starts fetching the current route's code as the document is parsed, before the
- * entry has even arrived: without it the page's chunks are discovered only once the entry has run.
+ * entry has even arrived: without it the page's chunks are discovered only once the entry has run. The
+ * pages share most of their chunks, so each file is named once and the routes list its place: the script
+ * is parsed on the way to the first paint of every route, the sign-in screens' included.
  */
 export function routePreloadScript(routes: readonly RoutePreload[], base: string): string {
-  const table = orderRoutes(routes).map((route) => [routePatternSource(route.path), route.files]);
+  const files: string[] = [];
+  const places = new Map<string, number>();
+  const placeOf = (file: string) => {
+    let place = places.get(file);
+    if (place === undefined) {
+      place = files.push(file) - 1;
+      places.set(file, place);
+    }
+    return place;
+  };
+  const table = orderRoutes(routes).map((route) => [
+    routePatternSource(route.path),
+    route.files.map(placeOf),
+  ]);
   return [
     "(function () {",
+    `  var files = ${JSON.stringify(files)};`,
     `  var routes = ${JSON.stringify(table)};`,
     "  var path = window.location.pathname;",
     "  for (var i = 0; i < routes.length; i += 1) {",
     "    if (!new RegExp(routes[i][0]).test(path)) continue;",
-    "    var files = routes[i][1];",
-    "    for (var j = 0; j < files.length; j += 1) {",
+    "    var places = routes[i][1];",
+    "    for (var j = 0; j < places.length; j += 1) {",
+    "      var file = files[places[j]];",
     '      var link = document.createElement("link");',
-    "      var style = /\\.css$/.test(files[j]);",
+    "      var style = /\\.css$/.test(file);",
     '      link.rel = style ? "preload" : "modulepreload";',
     '      if (style) link.as = "style";',
     '      link.crossOrigin = "";',
-    `      link.href = ${JSON.stringify(base)} + files[j];`,
+    `      link.href = ${JSON.stringify(base)} + file;`,
     "      document.head.appendChild(link);",
     "    }",
     "    return;",
@@ -142,8 +159,11 @@ function staticGraph(bundle: Rollup.OutputBundle, fileName: string, known: Set<s
 }
 
 const PAGE_MODULE = /\/src\/app\/(.*page\.tsx)$/;
-/** Loaded with every lazily loaded page (see lazyPage). */
-const PAGE_COMPANIONS = [/\/src\/core\/appearance\/KitThemeProvider\.tsx$/];
+/** Loaded with every lazily loaded page (see lazyPage and loadRecordBlocks). */
+const PAGE_COMPANIONS = [
+  /\/src\/core\/appearance\/KitThemeProvider\.tsx$/,
+  /\/src\/screen\/mobile\/recordBlocks\.ts$/,
+];
 
 /** Preloads each route's own code from the document (routePreloadScript), right after the boot script. */
 export function routePreloadPlugin(): Plugin {

@@ -1,9 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { apiClient } from "../../core/requests/apiClient";
+import { loadApiClient } from "../../core/requests/loadApiClient";
 import { useRouter } from "../../core/routing/router";
 import { clearLegacyTokens } from "../../core/session/clearLegacyTokens";
-import { initialLoginValues, type LoginFormValues, submitLogin } from "../../core/session/loginForm";
+import {
+  initialLoginValues,
+  LOGIN_NETWORK_FALLBACK,
+  type LoginFormValues,
+  submitLogin,
+} from "../../core/session/loginForm";
 import { readRememberedAccount, rememberLoginAccount } from "../../core/session/rememberedLoginAccount";
+import { whenMainThreadQuiet } from "../../core/startup/whenMainThreadQuiet";
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import type { ScreenAction } from "../../screen/model/screenModel";
 import { DesignScreen } from "../../screen/shell/DesignScreen";
 import { buildAuthScreen } from "./buildAuthScreen";
@@ -31,6 +38,8 @@ export default function LoginPage() {
   useEffect(() => {
     clearLegacyTokens();
   }, []);
+  // The client's code is fetched once the screen has settled, so a submit seldom waits for it.
+  useEffect(() => whenMainThreadQuiet(() => void loadApiClient().catch(() => {})), []);
 
   const submit = useCallback(async () => {
     if (inFlight.current || !screenInputsValid()) return;
@@ -39,7 +48,11 @@ export default function LoginPage() {
     setError(null);
     setLoading(true);
     try {
-      const outcome = await submitLogin(apiClient, submitted);
+      const outcome = await loadApiClient().then(
+        (client) => submitLogin(client, submitted),
+        (failure: unknown) =>
+          ({ ok: false, message: formatErrorMessage(failure, LOGIN_NETWORK_FALLBACK) }) as const,
+      );
       if (outcome.ok) {
         rememberLoginAccount(submitted.account, submitted.remember);
         router.replace("/dashboard");

@@ -1,13 +1,16 @@
-import { useCallback, useRef, useState } from "react";
-import { apiClient } from "../../core/requests/apiClient";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { loadApiClient } from "../../core/requests/loadApiClient";
 import { useRouter } from "../../core/routing/router";
 import {
   applyRegisterInput,
   EMPTY_REGISTER_VALUES,
+  REGISTER_NETWORK_FALLBACK,
   type RegisterFieldKey,
   type RegisterFormValues,
   submitRegistration,
 } from "../../core/session/registerForm";
+import { whenMainThreadQuiet } from "../../core/startup/whenMainThreadQuiet";
+import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import { RegisterForm } from "./RegisterForm";
 
 /** /register: a public page, so no sign-in gate; the new session is confirmed on /dashboard. */
@@ -18,6 +21,8 @@ export default function RegisterPage() {
   const [loading, setLoading] = useState(false);
   // Set at once, not on the next render, so a second press during the same tick sends nothing.
   const inFlight = useRef(false);
+  // The client's code is fetched once the form has settled, so a submit seldom waits for it.
+  useEffect(() => whenMainThreadQuiet(() => void loadApiClient().catch(() => {})), []);
 
   const onChange = useCallback((key: RegisterFieldKey, text: string) => {
     setValues((current) => applyRegisterInput(current, key, text));
@@ -30,7 +35,11 @@ export default function RegisterPage() {
     setError(null);
     let failed = false;
     try {
-      const outcome = await submitRegistration(apiClient, values);
+      const outcome = await loadApiClient().then(
+        (client) => submitRegistration(client, values),
+        (failure: unknown) =>
+          ({ ok: false, message: formatErrorMessage(failure, REGISTER_NETWORK_FALLBACK) }) as const,
+      );
       if (outcome.ok) router.replace("/dashboard");
       else {
         failed = true;

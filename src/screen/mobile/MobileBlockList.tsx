@@ -3,23 +3,13 @@ import { MobileActionRow } from "../kit/MobileActionRow";
 import { assertNever } from "../model/assertNever";
 import { blockIdentity } from "../model/blockIdentity";
 import type { ScreenBlock } from "../model/screenBlocks";
-import { MobileAccountBlock } from "./MobileAccountBlock";
+import { type RecordBlocks, readRecordBlocks } from "./loadRecordBlocks";
 import { MobileBannerBlock } from "./MobileBannerBlock";
-import { MobileCardBlock } from "./MobileCardBlock";
-import { MobileChartBlock } from "./MobileChartBlock";
 import { MobileChoiceBlock } from "./MobileChoiceBlock";
-import { MobileDiagnosticsBlock } from "./MobileDiagnosticsBlock";
 import { MobileEmptyBlock } from "./MobileEmptyBlock";
 import { MobileFieldsBlock } from "./MobileFieldsBlock";
-import { MobileHeroBlock } from "./MobileHeroBlock";
-import { MobileMetricsBlock } from "./MobileMetricsBlock";
-import { MobilePagerBlock } from "./MobilePagerBlock";
-import { MobileRowsBlock } from "./MobileRowsBlock";
-import { MobileSearchBlock } from "./MobileSearchBlock";
 import { MobileSectionBlock } from "./MobileSectionBlock";
 import { MobileTextBlock } from "./MobileTextBlock";
-import { MobileTimelineBlock } from "./MobileTimelineBlock";
-import { MobileWidgetBlock } from "./MobileWidgetBlock";
 import type { MobileBlockHandlers } from "./mobileBlockProps";
 import "./styles/mobile-blocks.css";
 
@@ -61,18 +51,22 @@ export function MobileBlockList({
   );
 }
 
+/** The kinds whose renderers load apart from the first download (see loadRecordBlocks). */
+type RecordBlock = Exclude<
+  ScreenBlock,
+  { kind: "text" | "section" | "banner" | "tabs" | "choices" | "fields" | "actions" | "empty" | "loading" }
+>;
+
 /** The phone drawing of one block; a kind this build does not know draws nothing. */
 export function MobileBlock({ block, compactAccount = false, onAction, onChange }: MobileBlockProps) {
   const handlers = { onAction, onChange };
-  const nested = (blocks: readonly ScreenBlock[] | undefined) =>
-    blocks && blocks.length > 0 ? <MobileBlockList blocks={blocks} {...handlers} /> : null;
   switch (block.kind) {
     case "text":
       return <MobileTextBlock block={block} />;
     case "section":
       return (
         <MobileSectionBlock block={block} onAction={onAction}>
-          {nested(block.blocks)}
+          {nestedList(block.blocks, handlers)}
         </MobileSectionBlock>
       );
     case "banner":
@@ -80,41 +74,59 @@ export function MobileBlock({ block, compactAccount = false, onAction, onChange 
     case "tabs":
     case "choices":
       return <MobileChoiceBlock block={block} {...handlers} />;
-    case "search":
-      return <MobileSearchBlock block={block} {...handlers} />;
-    case "metrics":
-      return <MobileMetricsBlock block={block} />;
-    case "hero":
-      return <MobileHeroBlock block={block} onAction={onAction} />;
-    case "chart":
-      return <MobileChartBlock block={block} />;
-    case "account":
-      return <MobileAccountBlock block={block} compact={compactAccount} {...handlers} />;
-    case "card":
-      return (
-        <MobileCardBlock block={block} onAction={onAction}>
-          {nested(block.blocks)}
-        </MobileCardBlock>
-      );
     case "fields":
       return <MobileFieldsBlock block={block} {...handlers} />;
-    case "rows":
-      return <MobileRowsBlock block={block} onAction={onAction} />;
-    case "timeline":
-      return <MobileTimelineBlock block={block} {...handlers} />;
     case "actions":
       return <MobileActionRow actions={block.actions} onAction={onAction} />;
-    case "pager":
-      return <MobilePagerBlock block={block} onAction={onAction} />;
     case "empty":
       return <MobileEmptyBlock block={block} onAction={onAction} />;
     case "loading":
       return <ListLoading updating={block.progress === 1} label={block.title} />;
+    default:
+      // The one call that may wait for the record renderers; the kinds above never do.
+      return drawRecordBlock(readRecordBlocks(), block, compactAccount, handlers);
+  }
+}
+
+function nestedList(blocks: readonly ScreenBlock[] | undefined, handlers: MobileBlockHandlers) {
+  return blocks && blocks.length > 0 ? <MobileBlockList blocks={blocks} {...handlers} /> : null;
+}
+
+function drawRecordBlock(
+  records: RecordBlocks,
+  block: RecordBlock,
+  compactAccount: boolean,
+  handlers: MobileBlockHandlers,
+) {
+  const { onAction } = handlers;
+  switch (block.kind) {
+    case "search":
+      return <records.MobileSearchBlock block={block} {...handlers} />;
+    case "metrics":
+      return <records.MobileMetricsBlock block={block} />;
+    case "hero":
+      return <records.MobileHeroBlock block={block} onAction={onAction} />;
+    case "chart":
+      return <records.MobileChartBlock block={block} />;
+    case "account":
+      return <records.MobileAccountBlock block={block} compact={compactAccount} {...handlers} />;
+    case "card":
+      return (
+        <records.MobileCardBlock block={block} onAction={onAction}>
+          {nestedList(block.blocks, handlers)}
+        </records.MobileCardBlock>
+      );
+    case "rows":
+      return <records.MobileRowsBlock block={block} onAction={onAction} />;
+    case "timeline":
+      return <records.MobileTimelineBlock block={block} {...handlers} />;
+    case "pager":
+      return <records.MobilePagerBlock block={block} onAction={onAction} />;
     case "diagnostics":
-      return <MobileDiagnosticsBlock block={block} />;
+      return <records.MobileDiagnosticsBlock block={block} />;
     case "shelf-status-detail":
       return (
-        <MobileWidgetBlock
+        <records.MobileWidgetBlock
           block={block}
           records={<MobileBlockList blocks={block.blocks ?? []} {...handlers} />}
           {...handlers}
@@ -128,7 +140,7 @@ export function MobileBlock({ block, compactAccount = false, onAction, onChange 
     case "account-overview":
     case "income-chart":
     case "income-calendar":
-      return <MobileWidgetBlock block={block} {...handlers} />;
+      return <records.MobileWidgetBlock block={block} {...handlers} />;
     default:
       return assertNever(block);
   }

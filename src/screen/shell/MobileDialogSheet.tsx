@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { Suspense, useRef } from "react";
 import { classNames } from "../kit/classNames";
 import { MobileActionButton } from "../kit/MobileActionButton";
 import { MobileBlockList } from "../mobile/MobileBlockList";
@@ -61,7 +61,11 @@ export function MobileDialogSheet({ dialog, onAction, onChange, returnFocus }: M
         </header>
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a sheet of plain text must still scroll from the keyboard */}
         <div className="cve-sheet-scroll" tabIndex={0}>
-          <MobileBlockList blocks={dialog.blocks} onAction={onAction} onChange={onChange} />
+          {/* A sheet opened on a sign-in screen before the record renderers have arrived waits for them
+              here, inside the open sheet, rather than in place of the page beneath it. */}
+          <Suspense fallback={null}>
+            <MobileBlockList blocks={dialog.blocks} onAction={onAction} onChange={onChange} />
+          </Suspense>
         </div>
         {dialog.footer ? <MobileSaveBar footer={dialog.footer} onAction={onAction} /> : null}
       </section>
