@@ -28,6 +28,38 @@ interface Reading {
   listeners: number;
 }
 
+/** What is read of a heap snapshot of the DevTools protocol. */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes of the engine's compiled code and its bookkeeping in the heap (the "code" nodes of a snapshot):
+ * reported beside the heap, since functions that grow hot over more visits get optimised code that no
+ * warm-up of a few visits covers, and that is not the page's data.
+ */
+async function codeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join("")) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const typeField = fields.indexOf("type");
+  const sizeField = fields.indexOf("self_size");
+  const codeType = snapshot.meta.node_types[0].indexOf("code");
+  let bytes = 0;
+  for (let index = 0; index < nodes.length; index += fields.length) {
+    if (nodes[index + typeField] === codeType) bytes += nodes[index + sizeField] ?? 0;
+  }
+  return bytes;
+}
+
 async function read(cdp: CDPSession): Promise<Reading> {
   for (let pass = 0; pass < 3; pass += 1) await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
@@ -73,12 +105,14 @@ async function main(): Promise<number> {
     }
     await page.waitForTimeout(1_000);
     const warm = await read(cdp);
+    const warmCode = await codeBytes(cdp);
     for (let change = 1; change <= ROUTE_CHANGES; change += 1) {
       await go(page, ROUTES[change % ROUTES.length] ?? "/dashboard");
     }
     if (ROUTE_CHANGES % ROUTES.length !== 0) await go(page, ROUTES[0] ?? "/dashboard");
     await page.waitForTimeout(1_000);
     const after = await read(cdp);
+    const codeGrowth = (await codeBytes(cdp)) - warmCode;
     const growth = (field: keyof Reading) => (after[field] - warm[field]) / warm[field];
     const heapOk = growth("heap") <= HEAP_GROWTH_BUDGET;
     const nodesOk = growth("nodes") <= COUNT_GROWTH_BUDGET;
@@ -89,6 +123,7 @@ async function main(): Promise<number> {
     process.stdout.write(
       `\n${ROUTE_CHANGES} route changes over ${ROUTES.join(", ")}, from a warm start (each route visited ${WARM_CYCLES} times first)\n` +
         `  JS heap              ${pct(growth("heap")).padStart(10)}  budget ${budget(HEAP_GROWTH_BUDGET)}  ${verdict(heapOk)}   ${(warm.heap / 1048576).toFixed(1)} → ${(after.heap / 1048576).toFixed(1)} MiB\n` +
+        `    of which compiled code ${`${codeGrowth >= 0 ? "+" : ""}${(codeGrowth / 1024).toFixed(0)} KB`.padStart(8)} of ${`${((after.heap - warm.heap) / 1024).toFixed(0)} KB`}\n` +
         `  DOM nodes            ${pct(growth("nodes")).padStart(10)}  budget ${budget(COUNT_GROWTH_BUDGET)}  ${verdict(nodesOk)}   ${warm.nodes} → ${after.nodes}\n` +
         `  listeners            ${pct(growth("listeners")).padStart(10)}  budget ${budget(COUNT_GROWTH_BUDGET)}  ${verdict(listenersOk)}   ${warm.listeners} → ${after.listeners}\n`,
     );

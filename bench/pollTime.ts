@@ -21,7 +21,9 @@ const POLLED_LIST = "/api/accounts/workbench/list";
 /** Two whole ticks of the page's one-second clock fall in each window. */
 const WINDOW_MS = 2_000;
 const SETTLE_MS = 4_000;
-const SAMPLES = 7;
+// The page's clocks and the machine's other work swing one window by several times the poll's own share,
+// so a median of seven moved by as much as the budget between runs of the same build.
+const SAMPLES = 15;
 const POLL_DEADLINE_MS = 20_000;
 const PROFILE_INTERVAL_US = 100;
 const BROWSER_ARGS = [

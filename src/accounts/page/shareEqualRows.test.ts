@@ -1,13 +1,12 @@
 import { normalizeAccountWorkbench } from "../records/normalizeWorkbench";
 import type { AccountWorkbenchResponse } from "../records/workbenchRecords";
-import { shareEqualRows } from "./shareEqualRows";
+import { readSharingRows, shareEqualRows } from "./shareEqualRows";
 
 const SERVER_NOW = 1_741_327_200_000;
 
-/** A reply as the service sends it at `serverNow`, received when the local precise clock reads `received`. */
-function reply(serverNow: number, received: number, names: readonly string[] = ["甲", "乙", "丙"]) {
-  vi.spyOn(performance, "now").mockReturnValue(received);
-  return normalizeAccountWorkbench({
+/** The body the service sends at `serverNow`. */
+function body(serverNow: number, names: readonly string[] = ["甲", "乙", "丙"], freshness = "current") {
+  return {
     total: names.length,
     items: names.map((nickname, index) => ({
       id: `a-${index}`,
@@ -23,13 +22,19 @@ function reply(serverNow: number, received: number, names: readonly string[] = [
           shelfWaitContext: {
             serverNowMs: serverNow,
             observedAtMs: SERVER_NOW,
-            freshness: "current",
+            freshness,
             validUntilMs: serverNow + 60_000,
           },
         },
       ],
     })),
-  });
+  };
+}
+
+/** A reply as the service sends it at `serverNow`, received when the local precise clock reads `received`. */
+function reply(serverNow: number, received: number, names: readonly string[] = ["甲", "乙", "丙"]) {
+  vi.spyOn(performance, "now").mockReturnValue(received);
+  return normalizeAccountWorkbench(body(serverNow, names));
 }
 
 function itemsOf(data: AccountWorkbenchResponse) {
@@ -84,5 +89,79 @@ describe("shareEqualRows", () => {
     const shared = shareEqualRows(shown, next);
     expect(Object.getPrototypeOf(shared)).toBe(Object.prototype);
     expect(Object.hasOwn(shared, "__proto__")).toBe(true);
+  });
+});
+
+describe("readSharingRows", () => {
+  const fromBody = vi.fn((parsed: unknown) => normalizeAccountWorkbench(parsed));
+
+  /** Reads `text` as the request helper does: the reuse hook first, the parsed text otherwise. */
+  function read(shown: AccountWorkbenchResponse, text: string, received: number, made = fromBody) {
+    vi.spyOn(performance, "now").mockReturnValue(received);
+    return readSharingRows(shown, async (reuseReply) => reuseReply(text) ?? JSON.parse(text), made);
+  }
+
+  /** The first background read after the page's first one: parsed in full, its text remembered. */
+  async function shownAfterOneRead() {
+    const first = reply(SERVER_NOW, 1_000);
+    const shown = await read(first, JSON.stringify(body(SERVER_NOW + 5_000)), 6_000);
+    expect(shown).toBe(first);
+    fromBody.mockClear();
+    return shown;
+  }
+
+  beforeEach(() => {
+    fromBody.mockClear();
+  });
+
+  it("gives the shown reply back unparsed when the same text comes again with fresh clocks", async () => {
+    const shown = await shownAfterOneRead();
+    await expect(read(shown, JSON.stringify(body(SERVER_NOW + 10_000)), 11_000)).resolves.toBe(shown);
+    await expect(read(shown, JSON.stringify(body(SERVER_NOW + 15_000)), 16_000)).resolves.toBe(shown);
+    expect(fromBody).not.toHaveBeenCalled();
+  });
+
+  it("keeps the unchanged rows of a changed reply and then answers its text unparsed", async () => {
+    const shown = await shownAfterOneRead();
+    const changed = JSON.stringify(body(SERVER_NOW + 10_000, ["甲", "乙改", "丙"]));
+    const next = await read(shown, changed, 11_000);
+    expect(next).not.toBe(shown);
+    expect(next.items[0]).toBe(shown.items[0]);
+    expect(next.items[1]?.nickname).toBe("乙改");
+    fromBody.mockClear();
+    const again = JSON.stringify(body(SERVER_NOW + 15_000, ["甲", "乙改", "丙"]));
+    await expect(read(next, again, 16_000)).resolves.toBe(next);
+    expect(fromBody).not.toHaveBeenCalled();
+  });
+
+  const text = (sent: object) => JSON.stringify(sent);
+  it.each([
+    ["a field beside the clocks changed", text(body(SERVER_NOW + 10_000, undefined, "stale")), 11_000],
+    ["the clocks' offset moved", text(body(SERVER_NOW + 10_000)), 6_000],
+    ["the shown reading has used up half of its validity", text(body(SERVER_NOW + 36_000)), 37_000],
+    [
+      "a clock is a text",
+      text(body(SERVER_NOW + 10_000)).replace(/"serverNowMs":(\d+)/, '"serverNowMs":"$1"'),
+      11_000,
+    ],
+  ])("reads the text in full when %s", async (_name, sent, received) => {
+    const shown = await shownAfterOneRead();
+    const next = await read(shown, sent, received);
+    expect(fromBody).toHaveBeenCalledTimes(1);
+    expect(next).toEqual(shareEqualRows(shown, normalizeAccountWorkbench(JSON.parse(sent))));
+  });
+
+  it("does not answer a text read another way with the shown reply", async () => {
+    const shown = await shownAfterOneRead();
+    const otherWay = vi.fn((parsed: unknown) => normalizeAccountWorkbench(parsed));
+    await read(shown, JSON.stringify(body(SERVER_NOW + 10_000)), 11_000, otherWay);
+    expect(otherWay).toHaveBeenCalledTimes(1);
+  });
+
+  it("lays a body parsed elsewhere over the shown reply", async () => {
+    const shown = reply(SERVER_NOW, 1_000);
+    vi.spyOn(performance, "now").mockReturnValue(6_000);
+    const parsedAhead = await readSharingRows(shown, async () => body(SERVER_NOW + 5_000), fromBody);
+    expect(parsedAhead).toBe(shown);
   });
 });

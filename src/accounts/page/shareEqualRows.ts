@@ -1,3 +1,5 @@
+import { preciseNow } from "../records/preciseNow";
+
 /**
  * Slack allowed between two readings of the service's clock against the local one (reply travel time).
  */
@@ -149,4 +151,69 @@ function isSameReply(previous: object, next: object): boolean {
 export function shareEqualRows<T>(previous: T, next: T): T {
   if (isPlainObject(previous) && isPlainObject(next) && isSameReply(previous, next)) return previous;
   return share(previous, next) as T;
+}
+
+// A shelf-wait context is a flat object, so its text holds no brace outside its strings; one that does is
+// left as it stands and its clock readings stay in the compared text, which then simply differs.
+const CLOCK_CONTEXT = /"shelfWaitContext"\s*:\s*\{[^{}]*\}/g;
+const CLOCK_READING =
+  /"(serverNowMs|receivedAtMs|validUntilMs)"\s*:\s*(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
+
+/**
+ * A reply's JSON text with the clock readings of its shelf-wait contexts blanked, and those readings in
+ * the order they appear, received now (a received reading the service might send is the page's to make).
+ */
+function clockFreeText(text: string): ClockFreeForm {
+  const receivedAtMs = preciseNow();
+  const clocks: Fields[] = [];
+  const blanked = text.replace(CLOCK_CONTEXT, (context) => {
+    const clock: Fields = {};
+    const rest = context.replace(CLOCK_READING, (_reading, name: string, value: string) => {
+      clock[name] = Number(value);
+      return `"${name}":0`;
+    });
+    clock.receivedAtMs = receivedAtMs;
+    clocks.push(clock);
+    return rest;
+  });
+  return { text: blanked, clocks };
+}
+
+/** The clock-free text of the reply each shown value was made from or found to equal, and how it was read. */
+const replyTexts = new WeakMap<object, { readonly text: string; readonly read: unknown }>();
+
+/**
+ * Whether a reply text read by `read` would make `shown` again: its clock-free text is the one `shown` was
+ * made from, read the same way, and every fresh clock reading leaves the shown one serving.
+ */
+function servesAsShown(shown: object, fresh: ClockFreeForm, read: unknown): boolean {
+  const known = replyTexts.get(shown);
+  if (known === undefined || known.read !== read || known.text !== fresh.text) return false;
+  const { clocks } = clockFreeForm(shown);
+  return (
+    clocks.length === fresh.clocks.length &&
+    clocks.every((clock, index) => clockStillServes(clock, fresh.clocks[index] as Fields))
+  );
+}
+
+/**
+ * Reads a reply through `request` and lays it over `shown` as `shareEqualRows` does; `fromBody` makes the
+ * value of a parsed body and should be one lasting function for each kind of read. A background read
+ * mostly brings the text `shown` was made from again with fresh clock readings: while those still serve,
+ * `shown` itself comes back before the text is parsed, made into a value or compared field by field.
+ */
+export async function readSharingRows<T extends object>(
+  shown: T,
+  request: (reuseReply: (text: string) => unknown) => Promise<unknown>,
+  fromBody: (body: unknown) => T,
+): Promise<T> {
+  let fresh: ClockFreeForm | undefined;
+  const body = await request((text) => {
+    fresh = clockFreeText(text);
+    return servesAsShown(shown, fresh, fromBody) ? shown : undefined;
+  });
+  if (body === shown) return shown;
+  const result = shareEqualRows(shown, fromBody(body));
+  if (fresh) replyTexts.set(result, { text: fresh.text, read: fromBody });
+  return result;
 }

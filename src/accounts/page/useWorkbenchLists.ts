@@ -31,7 +31,7 @@ import {
   type WorkbenchReply,
   workbenchErrorLine,
 } from "./workbenchListData";
-import { readAccountWorkbench, readListingWorkbench } from "./workbenchReads";
+import { readWorkbench } from "./workbenchReads";
 
 export interface WorkbenchLists {
   /** The list read's address (its cache key). */
@@ -56,16 +56,6 @@ export interface WorkbenchLists {
 
 type CampSummariesResource<Summary> = CachedResource<CampSummariesReply<Summary>>;
 
-async function readWorkbench(
-  path: string,
-  accountsView: boolean,
-  signal: AbortSignal,
-): Promise<WorkbenchReply> {
-  return accountsView
-    ? { kind: "accounts", reply: await readAccountWorkbench(path, signal) }
-    : { kind: "listings", reply: await readListingWorkbench(path, signal) };
-}
-
 /**
  * The reads of the current view: the list (held back while a search is typed), the counts and, in the
  * accounts view, the camp summaries of the loaded accounts. Every reply is laid over the one shown, so a
@@ -82,8 +72,7 @@ export function useWorkbenchLists(
   const shownList = useRef<WorkbenchReply>(empty);
   const list = useCachedResource<WorkbenchReply>(
     listAddress,
-    async (signal) =>
-      shareEqualRows(shownList.current, await readWorkbench(listAddress, accountsView, signal)),
+    (signal) => readWorkbench(shownList.current, listAddress, accountsView, signal),
     empty,
     listReadDelay(filters),
     onListLoaded,
@@ -94,8 +83,7 @@ export function useWorkbenchLists(
   const shownSummary = useRef<WorkbenchReply>(empty);
   const summary = useCachedResource<WorkbenchReply>(
     summaryAddress,
-    async (signal) =>
-      shareEqualRows(shownSummary.current, await readWorkbench(summaryAddress, accountsView, signal)),
+    (signal) => readWorkbench(shownSummary.current, summaryAddress, accountsView, signal),
     empty,
   );
   shownSummary.current = summary.data;

@@ -1,19 +1,29 @@
 import { apiRequest } from "../../core/requests/apiRequest";
 import { normalizeAccountWorkbench, normalizeListingWorkbench } from "../records/normalizeWorkbench";
-import type { AccountWorkbenchResponse, ListingWorkbenchResponse } from "../records/workbenchRecords";
+import { readSharingRows } from "./shareEqualRows";
+import type { WorkbenchReply } from "./workbenchListData";
 
-/** A list or summary read of the accounts view, normalised on receipt. */
-export async function readAccountWorkbench(
-  path: string,
-  signal?: AbortSignal | null,
-): Promise<AccountWorkbenchResponse> {
-  return normalizeAccountWorkbench(await apiRequest(path, { signal: signal ?? null }));
+function accountsReply(body: unknown): WorkbenchReply {
+  return { kind: "accounts", reply: normalizeAccountWorkbench(body) };
 }
 
-/** A list or summary read of the listing views, normalised on receipt. */
-export async function readListingWorkbench(
+function listingsReply(body: unknown): WorkbenchReply {
+  return { kind: "listings", reply: normalizeListingWorkbench(body) };
+}
+
+/**
+ * A list or counts read of the accounts view or of the listing views, normalised on receipt and laid over
+ * the reply shown (see shareEqualRows), so that a read which brings nothing new gives back `shown`.
+ */
+export function readWorkbench(
+  shown: WorkbenchReply,
   path: string,
-  signal?: AbortSignal | null,
-): Promise<ListingWorkbenchResponse> {
-  return normalizeListingWorkbench(await apiRequest(path, { signal: signal ?? null }));
+  accountsView: boolean,
+  signal: AbortSignal,
+): Promise<WorkbenchReply> {
+  return readSharingRows(
+    shown,
+    (reuseReply) => apiRequest(path, { signal, reuseReply }),
+    accountsView ? accountsReply : listingsReply,
+  );
 }

@@ -13,6 +13,7 @@ import {
   parseReplyText,
   platformMessageHint,
 } from "./apiRequest";
+import { dropEarlyReads, startEarlyRead } from "./earlyReads";
 
 vi.mock("../bridge/nativeFetch", () => ({ nativeFetch: vi.fn() }));
 
@@ -29,6 +30,7 @@ function sentHeaders(): Headers {
 
 beforeEach(() => {
   fetchMock.mockReset();
+  dropEarlyReads();
   resetSessionCaches();
 });
 
@@ -41,6 +43,41 @@ describe("apiRequest replies", () => {
   ])("status $status with $text", async ({ status, text, expected }) => {
     reply(status, text);
     await expect(apiRequest("/api/x")).resolves.toEqual(expected);
+  });
+});
+
+describe("apiRequest reusing a reply", () => {
+  const kept = { kept: true };
+
+  it.each([
+    { reuse: kept, expected: kept },
+    { reuse: undefined, expected: { items: [1] } },
+    { reuse: null, expected: null },
+  ])("a successful reply gives $expected when the hook returns $reuse", async ({ reuse, expected }) => {
+    reply(200, '{"items":[1]}');
+    const reuseReply = vi.fn((_text: string) => reuse);
+    await expect(apiRequest("/api/x", { reuseReply })).resolves.toEqual(expected);
+    expect(reuseReply.mock.calls).toEqual([['{"items":[1]}']]);
+    expect(fetchMock.mock.calls[0]?.[1]).not.toHaveProperty("reuseReply");
+  });
+
+  it("still takes a read started ahead, whose body is parsed already", async () => {
+    reply(200, '{"early":true}');
+    startEarlyRead("/api/x", (signal) => apiRequest("/api/x", { signal }));
+    const reuseReply = vi.fn(() => kept);
+    await expect(apiRequest("/api/x", { reuseReply })).resolves.toEqual({ early: true });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(reuseReply).not.toHaveBeenCalled();
+  });
+
+  it("fails an error reply as ever without showing it to the hook", async () => {
+    reply(404, '{"code":"NOT_FOUND","message":"gone"}');
+    const reuseReply = vi.fn(() => kept);
+    await expect(apiRequest("/api/x", { reuseReply })).rejects.toMatchObject({
+      status: 404,
+      code: "NOT_FOUND",
+    });
+    expect(reuseReply).not.toHaveBeenCalled();
   });
 });
 

@@ -55,6 +55,12 @@ export interface ApiRequestOptions extends Omit<RequestInit, "body" | "method" |
   /** JSON text, already serialised by the caller. */
   body?: string | null;
   signal?: AbortSignal | null;
+  /**
+   * Sees a successful reply's text before it is parsed; a value other than undefined that it returns is
+   * the result, and the text is left unparsed. A background read can so give back what it already shows
+   * when the service sends the same reply again. Not called when a read started ahead answers.
+   */
+  reuseReply?: (text: string) => unknown;
 }
 
 /** Empty text gives null, JSON text its value, any other text `{ message: text }`. */
@@ -75,7 +81,7 @@ function isWrite(method: string | undefined): boolean {
 
 /** A GET with nothing of its own beyond a signal: one that a read started ahead of it can answer. */
 function isPlainRead(options: ApiRequestOptions): boolean {
-  const { method, headers, body, signal: _signal, ...rest } = options;
+  const { method, headers, body, signal: _signal, reuseReply: _reuse, ...rest } = options;
   return (
     (method === undefined || method.toUpperCase() === "GET") &&
     headers === undefined &&
@@ -94,14 +100,18 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
     const early = takeEarlyRead(path, options.signal);
     if (early) return early as Promise<T>;
   }
-  const headers = new Headers(options.headers);
-  if (typeof options.body === "string" && options.body !== "" && !headers.has("Content-Type")) {
+  const { reuseReply, ...init } = options;
+  const headers = new Headers(init.headers);
+  if (typeof init.body === "string" && init.body !== "" && !headers.has("Content-Type")) {
     headers.set("Content-Type", "application/json");
   }
-  const response = await nativeFetch(path, { ...options, headers });
-  const body = parseReplyText(await response.text());
+  const response = await nativeFetch(path, { ...init, headers });
+  const text = await response.text();
+  const success = response.status >= 200 && response.status <= 299;
+  const reused = success && reuseReply ? reuseReply(text) : undefined;
+  const body = reused === undefined ? parseReplyText(text) : reused;
 
-  if (response.status < 200 || response.status > 299) {
+  if (!success) {
     if (response.status === 401) signalAuthExpired();
     const code = isRecord(body) ? (extractErrorDetails(body).codes[0] ?? null) : null;
     const commandId =
