@@ -39,7 +39,9 @@ export interface CachedResource<T> {
  * cached and after a reset, and a new value only replaces that fallback, it never restarts a load. `loader`
  * and `onLoaded` may be new functions on every render; the latest ones are used. `delayMs` holds the first
  * load after mounting or a key change back, so that bursts of key changes end in one load. `T` must not be
- * a function type, since `setData` takes updaters.
+ * a function type, since `setData` takes updaters. `adopt` may hand over data that is already at hand for a
+ * key with nothing cached (e.g. a reply that came before the page mounted): it then shows in the first
+ * render, as loaded, and its first load is skipped.
  */
 export function useCachedResource<T>(
   key: string,
@@ -47,10 +49,11 @@ export function useCachedResource<T>(
   initial: T,
   delayMs = 0,
   onLoaded?: (data: T, key: string) => void,
+  adopt?: (key: string) => T | undefined,
 ): CachedResource<T> {
-  const settings = useRef<ResourceSettings<T>>({ loader, initial, onLoaded });
+  const settings = useRef<ResourceSettings<T>>({ loader, initial, onLoaded, adopt });
   useLayoutEffect(() => {
-    settings.current = { loader, initial, onLoaded };
+    settings.current = { loader, initial, onLoaded, adopt };
   });
   const [resource] = useState(() => createCachedResourceUse(key, settings));
   const held = useSyncExternalStore(resource.subscribe, resource.getSnapshot, resource.getSnapshot);
