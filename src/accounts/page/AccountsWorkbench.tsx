@@ -34,7 +34,6 @@ import {
 } from "./accountsPageState";
 import { CreateAccountDialog } from "./CreateAccountDialog";
 import { ListingDetailDialog } from "./ListingDetailDialog";
-import { preloadRowWidgets } from "./preloadRowWidgets";
 import { useAddressBinding } from "./useAddressBinding";
 import { useOpenListing } from "./useOpenListing";
 import { useWorkbenchFilters } from "./useWorkbenchFilters";
@@ -47,9 +46,6 @@ import type { AccountsWorkbenchViewProps } from "./workbenchViewProps";
 import "./styles/accountsPage.css";
 
 const NO_SELECTION: ReadonlySet<string> = new Set();
-
-// As soon as this code runs: the first rows follow the first reads, which are already under way.
-preloadRowWidgets();
 
 /**
  * The /accounts container: the address and the remembered state become the view with its filters and

@@ -31,7 +31,7 @@ import {
   type WorkbenchReply,
   workbenchErrorLine,
 } from "./workbenchListData";
-import { readAccountWorkbench, readListingWorkbench, takeArrivedWorkbenchRead } from "./workbenchReads";
+import { readAccountWorkbench, readListingWorkbench } from "./workbenchReads";
 
 export interface WorkbenchLists {
   /** The list read's address (its cache key). */
@@ -87,7 +87,6 @@ export function useWorkbenchLists(
     empty,
     listReadDelay(filters),
     onListLoaded,
-    (key) => takeArrivedWorkbenchRead(key, accountsView),
   );
   shownList.current = list.data;
 
@@ -98,9 +97,6 @@ export function useWorkbenchLists(
     async (signal) =>
       shareEqualRows(shownSummary.current, await readWorkbench(summaryAddress, accountsView, signal)),
     empty,
-    0,
-    undefined,
-    (key) => takeArrivedWorkbenchRead(key, accountsView),
   );
   shownSummary.current = summary.data;
 

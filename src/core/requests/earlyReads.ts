@@ -6,8 +6,6 @@ interface EarlyRead {
   controller: AbortController;
   /** The data generation when the read left: a write or a sign-in change since makes it stale. */
   generation: number;
-  /** The reply, once it has come: a page that mounts after it can show it in its first render. */
-  reply?: { value: unknown };
 }
 
 const reads = new Map<string, EarlyRead>();
@@ -21,27 +19,9 @@ export function startEarlyRead(path: string, send: (signal: AbortSignal) => Prom
   if (reads.has(path)) return;
   const controller = new AbortController();
   const promise = send(controller.signal);
-  const read: EarlyRead = { promise, controller, generation: getDataGeneration() };
   // Whoever takes the read sees its failure; one nobody takes must not surface as unhandled.
-  promise.then(
-    (value) => {
-      read.reply = { value };
-    },
-    () => {},
-  );
-  reads.set(path, read);
-}
-
-/**
- * Hands over the reply of `path` once, but only when it has already come and is not stale: what a
- * render can show at once. A read still under way, or one that failed, stays for `takeEarlyRead`, so its
- * taker waits for it or sees the failure as before.
- */
-export function takeArrivedEarlyRead(path: string): { value: unknown } | undefined {
-  const read = reads.get(path);
-  if (!read?.reply) return undefined;
-  reads.delete(path);
-  return read.generation === getDataGeneration() ? read.reply : undefined;
+  promise.catch(() => {});
+  reads.set(path, { promise, controller, generation: getDataGeneration() });
 }
 
 /**

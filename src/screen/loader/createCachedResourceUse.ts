@@ -28,11 +28,6 @@ export interface ResourceSettings<T> {
   loader: ResourceLoader<T>;
   initial: T;
   onLoaded?: (data: T, key: string) => void;
-  /**
-   * The data of `key` when it is already at hand without a load (a reply that arrived before the page
-   * mounted), else undefined. Taken as if a load had just brought it: no loading state and no first load.
-   */
-  adopt?: (key: string) => T | undefined;
 }
 
 interface RunningLoad {
@@ -64,28 +59,7 @@ export function createCachedResourceUse<T>(
   settings: { current: ResourceSettings<T> },
 ): CachedResourceUse<T> {
   const epoch = getSessionEpoch();
-  const listeners = new Set<() => void>();
-  let mounted = false;
-  let currentKey = firstKey;
-  let requestCounter = 0;
-  let running: RunningLoad | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  /** Data adopted and not yet reported to `onLoaded`: while no write has come since, no first load is needed. */
-  let adopted: { key: string; generation: number } | undefined;
-
-  /** The cached data of `key`, else what `adopt` has for it (then cached like a loaded reply). */
-  function cachedOrAdopted(key: string): T | undefined {
-    const cached = readCachedQuery<T>(key);
-    if (cached !== undefined) return cached;
-    const data = settings.current.adopt?.(key);
-    if (data === undefined) return undefined;
-    const generation = getDataGeneration();
-    writeCachedQuery(key, data, generation);
-    adopted = { key, generation };
-    return data;
-  }
-
-  const firstCached = cachedOrAdopted(firstKey);
+  const firstCached = readCachedQuery<T>(firstKey);
   let held: HeldResource<T> = {
     key: firstKey,
     data: firstCached === undefined ? settings.current.initial : firstCached,
@@ -93,6 +67,12 @@ export function createCachedResourceUse<T>(
     error: null,
     sessionLost: false,
   };
+  const listeners = new Set<() => void>();
+  let mounted = false;
+  let currentKey = firstKey;
+  let requestCounter = 0;
+  let running: RunningLoad | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
 
   function hold(next: Partial<HeldResource<T>>): void {
     const merged = { ...held, ...next };
@@ -127,17 +107,6 @@ export function createCachedResourceUse<T>(
   function clearTimer(): void {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-  }
-
-  function reportLoaded(data: T, key: string): void {
-    try {
-      settings.current.onLoaded?.(data, key);
-    } catch (failure) {
-      // The caller's own fault: report it as uncaught rather than turn it into a load error.
-      queueMicrotask(() => {
-        throw failure;
-      });
-    }
   }
 
   function reload(key: string, background: boolean): Promise<void> {
@@ -179,7 +148,15 @@ export function createCachedResourceUse<T>(
       if (!isCurrent()) return;
       writeCachedQuery(key, data, generation);
       hold({ data, pending: false, error: null });
-      reportLoaded(data, key);
+      const { onLoaded } = settings.current;
+      try {
+        onLoaded?.(data, key);
+      } catch (failure) {
+        // The caller's own fault: report it as uncaught rather than turn it into a load error.
+        queueMicrotask(() => {
+          throw failure;
+        });
+      }
     };
 
     const promise = run().finally(() => {
@@ -221,22 +198,15 @@ export function createCachedResourceUse<T>(
         }
       } else {
         if (held.key !== key) {
-          const cached = cachedOrAdopted(key);
+          const cached = readCachedQuery<T>(key);
           const data = cached === undefined ? settings.current.initial : cached;
           hold({ key, data, pending: cached === undefined, error: null });
         }
-        const fresh = adopted?.key === key && adopted.generation === getDataGeneration() && held.key === key;
-        adopted = undefined;
-        if (fresh && !held.pending) {
-          // Adopted data is as fresh as a load's: report it as loaded instead of loading it again.
-          reportLoaded(held.data, key);
-        } else {
-          const background = !held.pending;
-          timer = setTimeout(() => {
-            timer = undefined;
-            void reload(key, background);
-          }, delayMs);
-        }
+        const background = !held.pending;
+        timer = setTimeout(() => {
+          timer = undefined;
+          void reload(key, background);
+        }, delayMs);
       }
       return () => {
         mounted = false;

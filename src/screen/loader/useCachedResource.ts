@@ -39,9 +39,7 @@ export interface CachedResource<T> {
  * cached and after a reset, and a new value only replaces that fallback, it never restarts a load. `loader`
  * and `onLoaded` may be new functions on every render; the latest ones are used. `delayMs` holds the first
  * load after mounting or a key change back, so that bursts of key changes end in one load. `T` must not be
- * a function type, since `setData` takes updaters. `adopt` may hand over data that is already at hand for a
- * key with nothing cached (e.g. a reply that came before the page mounted): it then shows in the first
- * render, as loaded, and its first load is skipped.
+ * a function type, since `setData` takes updaters.
  */
 export function useCachedResource<T>(
   key: string,
@@ -49,11 +47,10 @@ export function useCachedResource<T>(
   initial: T,
   delayMs = 0,
   onLoaded?: (data: T, key: string) => void,
-  adopt?: (key: string) => T | undefined,
 ): CachedResource<T> {
-  const settings = useRef<ResourceSettings<T>>({ loader, initial, onLoaded, adopt });
+  const settings = useRef<ResourceSettings<T>>({ loader, initial, onLoaded });
   useLayoutEffect(() => {
-    settings.current = { loader, initial, onLoaded, adopt };
+    settings.current = { loader, initial, onLoaded };
   });
   const [resource] = useState(() => createCachedResourceUse(key, settings));
   const held = useSyncExternalStore(resource.subscribe, resource.getSnapshot, resource.getSnapshot);

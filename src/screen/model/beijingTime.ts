@@ -1,16 +1,32 @@
 /** Business days and shown times are Beijing's, whatever zone the device is set to. */
 export const BEIJING_TIME_ZONE = "Asia/Shanghai";
 
-const partsFormat = new Intl.DateTimeFormat("en-CA", {
-  timeZone: BEIJING_TIME_ZONE,
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
-});
+// Beijing has kept UTC+8 without summer time since September 1991: later instants are read with a fixed
+// offset. The zone's own rules read earlier ones; the formatter is made only then, since making the first
+// one of a page is costly on a slow phone.
+const FIXED_OFFSET_SINCE_MS = Date.UTC(1992, 0, 1);
+const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000;
+let partsFormat: Intl.DateTimeFormat | undefined;
+
+function zoneParts(epochMs: number): Record<string, string> {
+  partsFormat ??= new Intl.DateTimeFormat("en-CA", {
+    timeZone: BEIJING_TIME_ZONE,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+    hourCycle: "h23",
+  });
+  const parts: Record<string, string> = {};
+  for (const part of partsFormat.formatToParts(new Date(epochMs))) parts[part.type] = part.value;
+  return parts;
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
 
 export interface BeijingParts {
   readonly year: string;
@@ -23,8 +39,20 @@ export interface BeijingParts {
 
 /** The Beijing calendar date and 24-hour clock time of an instant, as zero-padded texts. */
 export function beijingParts(epochMs: number): BeijingParts {
-  const parts: Record<string, string> = {};
-  for (const part of partsFormat.formatToParts(new Date(epochMs))) parts[part.type] = part.value;
+  if (epochMs >= FIXED_OFFSET_SINCE_MS) {
+    const wall = new Date(epochMs + BEIJING_OFFSET_MS);
+    if (!Number.isNaN(wall.getTime())) {
+      return {
+        year: String(wall.getUTCFullYear()),
+        month: twoDigits(wall.getUTCMonth() + 1),
+        day: twoDigits(wall.getUTCDate()),
+        hour: twoDigits(wall.getUTCHours()),
+        minute: twoDigits(wall.getUTCMinutes()),
+        second: twoDigits(wall.getUTCSeconds()),
+      };
+    }
+  }
+  const parts = zoneParts(epochMs);
   return {
     year: parts.year,
     month: parts.month,
@@ -37,7 +65,6 @@ export function beijingParts(epochMs: number): BeijingParts {
 
 const ZONELESS_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
-const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /**
  * Epoch ms of a date text. A text with a zone (Z or an offset) is that instant; a text without one is

@@ -41,4 +41,13 @@ describe("money formats", () => {
   ])("compactIncome(%j) is %s", (cents, text) => {
     expect(compactIncome(cents)).toBe(text);
   });
+
+  it("writes every amount as the zh-CN number format does, rounding from the shortest decimal form", () => {
+    const locale = new Intl.NumberFormat("zh-CN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const cents = [100.5, -100.5, 0.5, -0.5, -0.1, -0, 267.5, 99999.5, 1e17 + 0.5, 1e-5, 123_456_789.25];
+    for (let step = 1; step < 4000; step += 1)
+      cents.push(((step * 7919) % 100_003) * (step % 2 ? 1 : -1) + step / 8);
+    for (const value of cents)
+      expect(formatMoney(value), String(value)).toBe(`¥${locale.format(value / 100)}`);
+  });
 });

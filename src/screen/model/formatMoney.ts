@@ -1,8 +1,35 @@
-const yuanFormat = new Intl.NumberFormat("zh-CN", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Making the first formatter of a page wakes the whole locale machinery, which costs a slow phone about a
+// tenth of a second before the first rows can show. Amounts are written here as that formatter writes
+// them; it is made only for a figure it must write itself.
+let yuanFormat: Intl.NumberFormat | undefined;
+
+function formattedByLocale(yuan: number): string {
+  yuanFormat ??= new Intl.NumberFormat("zh-CN", {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  });
+  return yuanFormat.format(yuan);
+}
+
+const GROUPS_OF_THREE = /\B(?=(\d{3})+(?!\d))/g;
+const HALF_DIGIT = 53; // "5"
+
+/**
+ * The yuan amount with grouping and two decimals, as zh-CN writes it: rounded half away from zero from the
+ * shortest decimal form of the number (1.005 gives 1.01), a minus also for an amount that rounds to zero.
+ */
+function yuanDigits(yuan: number): string {
+  const shortest = String(Math.abs(yuan));
+  if (shortest.includes("e")) return formattedByLocale(yuan);
+  const [whole, fraction = ""] = shortest.split(".");
+  let hundredths = BigInt(whole + fraction.slice(0, 2).padEnd(2, "0"));
+  if (fraction.charCodeAt(2) >= HALF_DIGIT) hundredths += 1n;
+  const digits = hundredths.toString().padStart(3, "0");
+  const grouped = digits.slice(0, -2).replace(GROUPS_OF_THREE, ",");
+  const sign = yuan < 0 || Object.is(yuan, -0) ? "-" : "";
+  return `${sign}${grouped}.${digits.slice(-2)}`;
+}
 
 const CENTS_PER_QIAN = 100_000;
 // Tenths of each unit, as whole divisors so halves round exactly.
@@ -20,7 +47,7 @@ function readCents(value: unknown): number | null {
 }
 
 function yuanText(cents: number): string {
-  return `¥${yuanFormat.format(cents / 100)}`;
+  return `¥${yuanDigits(cents / 100)}`;
 }
 
 /** "¥" and the yuan amount of cents (a number or numeric text), e.g. ¥1,234.56; "—" when there is none. */
