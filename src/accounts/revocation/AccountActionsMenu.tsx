@@ -40,6 +40,9 @@ function stop(event: SyntheticEvent): void {
 export function AccountActionsMenu(props: AccountActionsMenuSlotProps) {
   const phone = useMobileLayout();
   const [open, setOpen] = useState(false);
+  // Every account row has a menu and few are ever opened: the sheet or menu (with its theme and styles)
+  // is drawn from the first opening on, and stays for its closing transition and later openings.
+  const [used, setUsed] = useState(false);
   const trigger = useRef<HTMLButtonElement | null>(null);
   const chosen = useRef<(() => void) | null>(null);
   const menuId = useId();
@@ -86,12 +89,13 @@ export function AccountActionsMenu(props: AccountActionsMenuSlotProps) {
         {...(!phone && open ? { "aria-controls": menuId } : {})}
         onClick={(event: MouseEvent) => {
           event.stopPropagation();
+          setUsed(true);
           setOpen(true);
         }}
       >
         <Icon name="more" size={20} />
       </button>
-      {phone ? (
+      {!used ? null : phone ? (
         <BottomSheet
           open={open}
           onClose={() => setOpen(false)}

@@ -1,3 +1,5 @@
+import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
+
 /** Health days are Beijing calendar days, counted with a fixed offset whatever the device's own zone. */
 export const DAY_MS = 86_400_000;
 export const UTC8_OFFSET_MS = 28_800_000;
@@ -30,13 +32,26 @@ export function currentBusinessDayNumber(now: number = Date.now()): number {
   return Math.floor((now + UTC8_OFFSET_MS) / DAY_MS);
 }
 
+// A formatter costs far more to make than to use, and every health row formats: each is made once, on
+// first use, so that pages without health rows never make one.
+function beijingFormat(locale: string, options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  return builtOnFirstUse(() => new Intl.DateTimeFormat(locale, { timeZone: SHANGHAI, ...options }));
+}
+
+const datePartsFormat = beijingFormat("en-CA", { year: "numeric", month: "2-digit", day: "2-digit" });
+const CLOCK: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit", hourCycle: "h23" };
+const clockFormat = beijingFormat("zh-CN", CLOCK);
+const clockWithDateFormat = beijingFormat("zh-CN", { ...CLOCK, month: "2-digit", day: "2-digit" });
+const healthTimeFormat = beijingFormat("zh-CN", {
+  month: "numeric",
+  day: "numeric",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
+
 export function todayBusinessDate(now: number = Date.now()): string {
-  const parts = new Intl.DateTimeFormat("en-CA", {
-    timeZone: SHANGHAI,
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-  }).formatToParts(now);
+  const parts = datePartsFormat().formatToParts(now);
   const part = (type: string) => parts.find((item) => item.type === type)?.value ?? "";
   return `${part("year")}-${part("month")}-${part("day")}`;
 }
@@ -47,25 +62,12 @@ export function monthDaySlash(date: string): string {
 }
 
 export function formatClockTime(ms: number, withDate = false): string {
-  return new Intl.DateTimeFormat("zh-CN", {
-    timeZone: SHANGHAI,
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-    ...(withDate ? { month: "2-digit", day: "2-digit" } : {}),
-  }).format(ms);
+  return (withDate ? clockWithDateFormat : clockFormat)().format(ms);
 }
 
 /** zh-CN form with numeric month and day and two-digit hour and minute, in Beijing time. */
 export function formatHealthTime(ms: number): string {
-  return new Intl.DateTimeFormat("zh-CN", {
-    timeZone: SHANGHAI,
-    month: "numeric",
-    day: "numeric",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  }).format(ms);
+  return healthTimeFormat().format(ms);
 }
 
 export function formatCollectedAt(iso: string | null | undefined): string | null {

@@ -195,4 +195,17 @@ describe("MobileAccountBlock", () => {
     await user.click(screen.getByRole("button", { name: "开启自动经营" }));
     expect(onAction).toHaveBeenCalledWith(toggle);
   });
+
+  it("draws a row again only when its data changes, not for an equal block built afresh", () => {
+    const { rerender, onAction, onChange } = renderAccount();
+    const draw = (block: AccountBlock) => (
+      <MobileAccountBlock block={block} compact={false} onAction={onAction} onChange={onChange} />
+    );
+    expect(sectionProps).toHaveBeenCalledTimes(1);
+    rerender(draw(structuredClone(base)));
+    expect(sectionProps).toHaveBeenCalledTimes(1);
+    rerender(draw({ ...structuredClone(base), name: "小红" }));
+    expect(sectionProps).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("heading", { name: "小红" })).toBeInTheDocument();
+  });
 });

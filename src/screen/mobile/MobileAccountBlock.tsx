@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { GameAvatar } from "../../core/catalogues/GameAvatar";
 import { gameDisplayName } from "../../core/catalogues/gameCatalog";
 import { Icon } from "../../core/catalogues/Icon";
@@ -13,6 +14,7 @@ import { CardPrimaryButton } from "./CardPrimaryButton";
 import { MobileBadgeRow } from "./MobileBadgeRow";
 import { MobilePlatformRows } from "./MobilePlatformRows";
 import type { MobileBlockHandlers } from "./mobileBlockProps";
+import { sameBlockData } from "./sameBlockData";
 
 export interface MobileAccountBlockProps extends MobileBlockHandlers {
   block: AccountBlock;
@@ -20,8 +22,26 @@ export interface MobileAccountBlockProps extends MobileBlockHandlers {
   compact?: boolean;
 }
 
-/** One game account as a phone card, or as the workbench's compact row. */
-export function MobileAccountBlock({ block, compact = false, onAction, onChange }: MobileAccountBlockProps) {
+function sameAccountBlockProps(before: MobileAccountBlockProps, after: MobileAccountBlockProps): boolean {
+  return (
+    before.compact === after.compact &&
+    before.onAction === after.onAction &&
+    before.onChange === after.onChange &&
+    sameBlockData(before.block, after.block)
+  );
+}
+
+/**
+ * One game account as a phone card, or as the workbench's compact row. The screen model is built afresh
+ * on every change of the page (a count, a summary, a poll), so a row whose data is the same as before is
+ * not drawn again: a list of accounts re-renders only the rows that changed.
+ */
+export const MobileAccountBlock = memo(function MobileAccountBlock({
+  block,
+  compact = false,
+  onAction,
+  onChange,
+}: MobileAccountBlockProps) {
   const RecycleSummaryChip = screenSlot("RecycleSummaryChip");
   const gameName = gameDisplayName(block.game);
   const remark = block.remark ? (
@@ -86,7 +106,7 @@ export function MobileAccountBlock({ block, compact = false, onAction, onChange 
       ) : null}
     </div>
   );
-}
+}, sameAccountBlockProps);
 
 function AccountGameData({ block, compact }: { block: AccountBlock; compact: boolean }) {
   const Section = screenSlot("AccountGameDataSection");

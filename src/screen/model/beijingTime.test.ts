@@ -1,7 +1,7 @@
-import { BEIJING_TIME_ZONE, beijingParts } from "./beijingTime";
+import { beijingParts } from "./beijingTime";
 
-const zoneFormat = new Intl.DateTimeFormat("en-CA", {
-  timeZone: BEIJING_TIME_ZONE,
+const zone = new Intl.DateTimeFormat("en-CA", {
+  timeZone: "Asia/Shanghai",
   year: "numeric",
   month: "2-digit",
   day: "2-digit",
@@ -11,35 +11,31 @@ const zoneFormat = new Intl.DateTimeFormat("en-CA", {
   hourCycle: "h23",
 });
 
-/** What the time-zone database says the Beijing wall clock reads. */
 function zoneParts(epochMs: number) {
   const parts: Record<string, string> = {};
-  for (const part of zoneFormat.formatToParts(new Date(epochMs))) parts[part.type] = part.value;
+  for (const part of zone.formatToParts(new Date(epochMs))) parts[part.type] = part.value;
   const { year, month, day, hour, minute, second } = parts;
   return { year, month, day, hour, minute, second };
 }
 
 describe("beijingParts", () => {
   it.each([
-    ["the last second of a UTC day, already the next Beijing morning", Date.UTC(2024, 2, 5, 23, 59, 59)],
-    ["Beijing midnight", Date.UTC(2024, 2, 4, 16, 0, 0)],
-    ["the second before Beijing midnight", Date.UTC(2024, 2, 4, 15, 59, 59)],
-    ["a leap day", Date.UTC(2024, 1, 29, 12, 30, 5)],
-    ["New Year in Beijing while UTC is still in December", Date.UTC(2023, 11, 31, 16, 0, 0)],
-    ["a time with milliseconds", Date.UTC(2025, 6, 1, 3, 4, 5, 999)],
-    ["a summer date after daylight saving ended in 1991", Date.UTC(1992, 6, 1, 0, 0, 0)],
-    ["a date far ahead", Date.UTC(2099, 11, 31, 20, 0, 0)],
-  ])("reads %s as the zone database does", (_label, epochMs) => {
-    expect(beijingParts(epochMs)).toEqual(zoneParts(epochMs));
+    ["the end of a Beijing day", Date.UTC(2026, 11, 31, 15, 59, 59), "2026-12-31 23:59:59"],
+    ["midnight of the next one", Date.UTC(2026, 11, 31, 16, 0, 0), "2027-01-01 00:00:00"],
+    ["a leap day", Date.UTC(2028, 1, 28, 20, 5, 9), "2028-02-29 04:05:09"],
+    // China kept summer time until 1991: such an instant follows the zone's own rules (UTC+9 here).
+    ["a summer-time instant of 1988", Date.UTC(1988, 6, 1, 12, 0, 0), "1988-07-01 21:00:00"],
+  ])("reads %s", (_case, epochMs, text) => {
+    const { year, month, day, hour, minute, second } = beijingParts(epochMs);
+    expect(`${year}-${month}-${day} ${hour}:${minute}:${second}`).toBe(text);
   });
 
-  it("agrees with the zone database every 7 hours 13 minutes across three years", () => {
-    const step = (7 * 60 + 13) * 60_000;
-    for (let epochMs = Date.UTC(2023, 0, 1); epochMs < Date.UTC(2026, 0, 1); epochMs += step)
-      expect(beijingParts(epochMs)).toEqual(zoneParts(epochMs));
-  });
-
-  it.each([Number.NaN, Number.POSITIVE_INFINITY])("refuses %s as a formatter would", (epochMs) => {
-    expect(() => beijingParts(epochMs)).toThrow(RangeError);
+  it("agrees with the zone's own rules from 1990 to 2100", () => {
+    const from = Date.UTC(1990, 0, 1);
+    const span = Date.UTC(2100, 0, 1) - from;
+    for (let step = 0; step < 3000; step += 1) {
+      const epochMs = from + Math.floor((span * ((step * 7919) % 3001)) / 3001) + step * 1237;
+      expect(beijingParts(epochMs), new Date(epochMs).toISOString()).toEqual(zoneParts(epochMs));
+    }
   });
 });

@@ -1,5 +1,36 @@
+import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
+
 /** Business days and shown times are Beijing's, whatever zone the device is set to. */
 export const BEIJING_TIME_ZONE = "Asia/Shanghai";
+
+// Beijing has kept UTC+8 without summer time since September 1991: later instants are read with a fixed
+// offset. The zone's own rules read earlier ones; the formatter is made only then, since making the first
+// one of a page is costly on a slow phone.
+const FIXED_OFFSET_SINCE_MS = Date.UTC(1992, 0, 1);
+const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000;
+const partsFormat = builtOnFirstUse(
+  () =>
+    new Intl.DateTimeFormat("en-CA", {
+      timeZone: BEIJING_TIME_ZONE,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hourCycle: "h23",
+    }),
+);
+
+function zoneParts(epochMs: number): Record<string, string> {
+  const parts: Record<string, string> = {};
+  for (const part of partsFormat().formatToParts(new Date(epochMs))) parts[part.type] = part.value;
+  return parts;
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
 
 export interface BeijingParts {
   readonly year: string;
@@ -10,25 +41,29 @@ export interface BeijingParts {
   readonly second: string;
 }
 
-const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-const two = (value: number) => String(value).padStart(2, "0");
-
-/**
- * The Beijing calendar date and 24-hour clock time of an instant, as zero-padded texts. Beijing has kept
- * UTC+8 without daylight saving since 1991, so this is plain arithmetic: a time-zone formatter would load
- * the zone data on a page's first screen for nothing. A time that is no date fails as a formatter would.
- */
+/** The Beijing calendar date and 24-hour clock time of an instant, as zero-padded texts. */
 export function beijingParts(epochMs: number): BeijingParts {
-  const shifted = new Date(epochMs + BEIJING_OFFSET_MS);
-  if (Number.isNaN(shifted.getTime())) throw new RangeError("Invalid time value");
+  if (epochMs >= FIXED_OFFSET_SINCE_MS) {
+    const wall = new Date(epochMs + BEIJING_OFFSET_MS);
+    if (!Number.isNaN(wall.getTime())) {
+      return {
+        year: String(wall.getUTCFullYear()),
+        month: twoDigits(wall.getUTCMonth() + 1),
+        day: twoDigits(wall.getUTCDate()),
+        hour: twoDigits(wall.getUTCHours()),
+        minute: twoDigits(wall.getUTCMinutes()),
+        second: twoDigits(wall.getUTCSeconds()),
+      };
+    }
+  }
+  const parts = zoneParts(epochMs);
   return {
-    year: String(shifted.getUTCFullYear()),
-    month: two(shifted.getUTCMonth() + 1),
-    day: two(shifted.getUTCDate()),
-    hour: two(shifted.getUTCHours()),
-    minute: two(shifted.getUTCMinutes()),
-    second: two(shifted.getUTCSeconds()),
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+    second: parts.second,
   };
 }
 

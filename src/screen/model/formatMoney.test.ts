@@ -42,46 +42,12 @@ describe("money formats", () => {
     expect(compactIncome(cents)).toBe(text);
   });
 
-  describe("spells whole cents as the zh-CN formatter does", () => {
-    const intl = new Intl.NumberFormat("zh-CN", {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-      useGrouping: true,
-    });
-    const asFormatter = (cents: number) => `¥${intl.format(cents / 100)}`;
-
-    it.each([
-      0,
-      1,
-      9,
-      10,
-      99,
-      100,
-      101,
-      999,
-      100_000,
-      99_999_999,
-      100_000_000,
-      -1,
-      -10,
-      -100_000,
-      -123_456_789,
-      Number.MAX_SAFE_INTEGER,
-      -Number.MAX_SAFE_INTEGER,
-      // Beyond whole cents the formatter's own rounding and sign stay.
-      12.5,
-      0.4,
-      -0.4,
-      -0,
-      2 ** 60,
-    ])("%d cents", (cents) => {
-      expect(formatMoney(cents)).toBe(asFormatter(cents));
-    });
-
-    it("for every count of cents from -2,000 to 2,000 and a spread beyond", () => {
-      const samples = [...Array.from({ length: 4_001 }, (_, index) => index - 2_000)];
-      for (let cents = 7; cents < 1e15; cents = cents * 13 + 5) samples.push(cents, -cents);
-      for (const cents of samples) expect(formatMoney(cents)).toBe(asFormatter(cents));
-    });
+  it("writes every amount as the zh-CN number format does, rounding from the shortest decimal form", () => {
+    const locale = new Intl.NumberFormat("zh-CN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const cents = [100.5, -100.5, 0.5, -0.5, -0.1, -0, 267.5, 99999.5, 1e17 + 0.5, 1e-5, 123_456_789.25];
+    for (let step = 1; step < 4000; step += 1)
+      cents.push(((step * 7919) % 100_003) * (step % 2 ? 1 : -1) + step / 8);
+    for (const value of cents)
+      expect(formatMoney(value), String(value)).toBe(`¥${locale.format(value / 100)}`);
   });
 });

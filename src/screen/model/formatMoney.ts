@@ -1,5 +1,8 @@
 import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
 
+// Making the first formatter of a page wakes the whole locale machinery, which costs a slow phone about a
+// tenth of a second before the first rows can show. Amounts are written here as that formatter writes
+// them; it is made only for a figure it must write itself.
 const yuanFormat = builtOnFirstUse(
   () =>
     new Intl.NumberFormat("zh-CN", {
@@ -8,6 +11,29 @@ const yuanFormat = builtOnFirstUse(
       useGrouping: true,
     }),
 );
+
+function formattedByLocale(yuan: number): string {
+  return yuanFormat().format(yuan);
+}
+
+const GROUPS_OF_THREE = /\B(?=(\d{3})+(?!\d))/g;
+const HALF_DIGIT = 53; // "5"
+
+/**
+ * The yuan amount with grouping and two decimals, as zh-CN writes it: rounded half away from zero from the
+ * shortest decimal form of the number (1.005 gives 1.01), a minus also for an amount that rounds to zero.
+ */
+function yuanDigits(yuan: number): string {
+  const shortest = String(Math.abs(yuan));
+  if (shortest.includes("e")) return formattedByLocale(yuan);
+  const [whole, fraction = ""] = shortest.split(".");
+  let hundredths = BigInt(whole + fraction.slice(0, 2).padEnd(2, "0"));
+  if (fraction.charCodeAt(2) >= HALF_DIGIT) hundredths += 1n;
+  const digits = hundredths.toString().padStart(3, "0");
+  const grouped = digits.slice(0, -2).replace(GROUPS_OF_THREE, ",");
+  const sign = yuan < 0 || Object.is(yuan, -0) ? "-" : "";
+  return `${sign}${grouped}.${digits.slice(-2)}`;
+}
 
 const CENTS_PER_QIAN = 100_000;
 // Tenths of each unit, as whole divisors so halves round exactly.
@@ -24,21 +50,8 @@ function readCents(value: unknown): number | null {
   return null;
 }
 
-// Below this many cents, cents / 100 lands within a thousandth of a yuan of its true value, so the
-// formatter's rounding gives back exactly the digits of the cents.
-const EXACT_CENTS_LIMIT = 1e15;
-
-/**
- * Whole cents are spelled out digit by digit, as the formatter would group them: the first formatter of a
- * document loads the locale data, tens of milliseconds on a phone, on the first screen that shows money.
- * Fractions of a cent, negative zero and amounts past the exact range keep the formatter's own text.
- */
 function yuanText(cents: number): string {
-  if (!Number.isInteger(cents) || Math.abs(cents) >= EXACT_CENTS_LIMIT || Object.is(cents, -0))
-    return `¥${yuanFormat().format(cents / 100)}`;
-  const digits = String(Math.abs(cents)).padStart(3, "0");
-  const yuan = digits.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return `¥${cents < 0 ? "-" : ""}${yuan}.${digits.slice(-2)}`;
+  return `¥${yuanDigits(cents / 100)}`;
 }
 
 /** "¥" and the yuan amount of cents (a number or numeric text), e.g. ¥1,234.56; "—" when there is none. */
