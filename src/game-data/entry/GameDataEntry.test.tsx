@@ -3,6 +3,8 @@ import { GameDataEntry } from "./GameDataEntry";
 
 const loadAccountRecord = vi.hoisted(() => vi.fn());
 vi.mock("../../accounts/services/loadAccountRecord", () => ({ loadAccountRecord }));
+const sendSnapshotReadAhead = vi.hoisted(() => vi.fn());
+vi.mock("../requests/sendSnapshotReadAhead", () => ({ sendSnapshotReadAhead }));
 vi.mock("../../protection/services/TokenAcquisitionLogPanel", () => ({
   TokenAcquisitionLogPanel: ({ accountId }: { accountId: string }) => (
     <p>Token 记录 {accountId || "（空）"}</p>
@@ -48,6 +50,7 @@ function account(primaryGame: string, extra: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   loadAccountRecord.mockReset();
+  sendSnapshotReadAhead.mockReset();
 });
 
 describe("GameDataEntry", () => {
@@ -76,10 +79,31 @@ describe("GameDataEntry", () => {
     expect(screen.getByRole("heading", { name: heading, hidden: true })).not.toBeVisible();
   });
 
+  it.each([
+    ["valorant", "valorant-camp"],
+    ["无畏契约", "valorant-camp"],
+    ["honor", "honor-camp"],
+    ["王者荣耀", "honor-camp"],
+    ["peace", "peace-camp"],
+    ["和平精英", "peace-camp"],
+  ])("sends the saved-data read of a %s account before its screen draws", async (game, camp) => {
+    let drawnBefore: boolean | undefined;
+    sendSnapshotReadAhead.mockImplementation(() => {
+      drawnBefore =
+        document.body.textContent?.includes("qq:1") || document.body.textContent?.includes("昵称");
+    });
+    loadAccountRecord.mockResolvedValue(account(game));
+    render(<GameDataEntry accountId="a-1" />);
+    await screen.findByText(/qq:1|昵称/);
+    expect(sendSnapshotReadAhead.mock.calls).toEqual([["a-1", camp]]);
+    expect(drawnBefore).toBe(false);
+  });
+
   it("refuses another game's account and loads again on 重试", async () => {
     loadAccountRecord.mockResolvedValue(account("naruto"));
     render(<GameDataEntry accountId="a-1" />);
     expect(await screen.findByText("该账号不属于已支持的游戏，无法查看此资料。")).toBeInTheDocument();
+    expect(sendSnapshotReadAhead).not.toHaveBeenCalled();
     loadAccountRecord.mockResolvedValue(account("honor"));
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(await screen.findByRole("heading", { name: "王者荣耀" })).toBeInTheDocument();
