@@ -10,14 +10,6 @@ vi.mock("../../protection/services/TokenAcquisitionLogPanel", () => ({
     <p>Token 记录 {accountId || "（空）"}</p>
   ),
 }));
-vi.mock("../honor/HonorCamp", () => ({
-  HonorCamp: ({ accountName }: { accountName: string }) => (
-    <section>
-      <h2>王者荣耀</h2>
-      <p>{accountName}</p>
-    </section>
-  ),
-}));
 vi.mock("../valorant/ValorantCamp", () => ({
   ValorantCamp: ({ accountName, embedded }: { accountName: string; embedded: boolean }) => (
     <p>
@@ -36,13 +28,18 @@ vi.mock("../peace/PeaceCamp", () => ({
 }));
 
 vi.mock("../honor/HonorCamp", () => ({
-  HonorCamp: ({ accountName }: { accountName: string }) => (
+  HonorCamp: ({ accountName, onFirstScreen }: { accountName: string; onFirstScreen?: () => void }) => (
     <section>
       <h2>王者荣耀</h2>
       <p>{accountName}</p>
+      <button type="button" onClick={onFirstScreen}>
+        已画完
+      </button>
     </section>
   ),
 }));
+const releaseQuiet = vi.hoisted(() => vi.fn());
+vi.mock("../../core/startup/whenMainThreadQuiet", () => ({ holdMainThreadQuiet: () => releaseQuiet }));
 
 function account(primaryGame: string, extra: Record<string, unknown> = {}) {
   return { id: "a-1", externalRef: "qq:1", nickname: "昵称", primaryGame, managementEnabled: true, ...extra };
@@ -51,6 +48,7 @@ function account(primaryGame: string, extra: Record<string, unknown> = {}) {
 beforeEach(() => {
   loadAccountRecord.mockReset();
   sendSnapshotReadAhead.mockReset();
+  releaseQuiet.mockReset();
 });
 
 describe("GameDataEntry", () => {
@@ -107,6 +105,30 @@ describe("GameDataEntry", () => {
     loadAccountRecord.mockResolvedValue(account("honor"));
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(await screen.findByRole("heading", { name: "王者荣耀" })).toBeInTheDocument();
+  });
+
+  it("holds quiet-time work back until the game's screen has drawn its data", async () => {
+    loadAccountRecord.mockResolvedValue(account("honor"));
+    render(<GameDataEntry accountId="a-1" />);
+    const drawn = await screen.findByRole("button", { name: "已画完" });
+    expect(releaseQuiet).not.toHaveBeenCalled();
+    fireEvent.click(drawn);
+    expect(releaseQuiet).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "a missing account",
+      "a-1",
+      () => loadAccountRecord.mockRejectedValue(new Error("该账号已不可用或无权查看。")),
+    ],
+    ["another game's account", "a-1", () => loadAccountRecord.mockResolvedValue(account("naruto"))],
+    ["no account", "", () => {}],
+  ])("holds nothing back for %s", async (_case, accountId, arrange) => {
+    arrange();
+    render(<GameDataEntry accountId={accountId} />);
+    await screen.findByRole("alert");
+    expect(releaseQuiet).toHaveBeenCalled();
   });
 
   it("shows the loader's message for a missing account", async () => {

@@ -1,8 +1,18 @@
 import Alert from "@mui/material/Alert";
 import Button from "@mui/material/Button";
-import { type KeyboardEvent, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { type AccountWorkbenchItem, loadAccountRecord } from "../../accounts/services/loadAccountRecord";
 import { isAbortError } from "../../core/bridge/isAbortError";
+import { holdMainThreadQuiet } from "../../core/startup/whenMainThreadQuiet";
 import { TokenAcquisitionLogPanel } from "../../protection/services/TokenAcquisitionLogPanel";
 import { sendSnapshotReadAhead } from "../requests/sendSnapshotReadAhead";
 import { BackToAccountsLink } from "./BackToAccountsLink";
@@ -39,6 +49,20 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
   const [error, setError] = useState<string | null>(null);
   const [retry, setRetry] = useState(0);
   const tabsRef = useRef<HTMLDivElement>(null);
+
+  // Work that waits for a quiet main thread (web fonts, pages fetched ahead) would otherwise run while the
+  // game's saved data travels and draws: it is held until the game's screen has drawn it, or until there
+  // is nothing to draw.
+  const releaseQuiet = useRef<() => void>(() => {});
+  useEffect(() => {
+    const release = holdMainThreadQuiet();
+    releaseQuiet.current = release;
+    return release;
+  }, []);
+  const onFirstScreen = useCallback(() => releaseQuiet.current(), []);
+  useEffect(() => {
+    if (!accountId || error) releaseQuiet.current();
+  }, [accountId, error]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the retry counter asks for the load again
   useEffect(() => {
@@ -165,6 +189,7 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
           accountName={loaded.externalRef || loaded.nickname || ""}
           canRead={loaded.managementEnabled !== false}
           embedded={embedded}
+          onFirstScreen={onFirstScreen}
         />
       </Suspense>
     );
@@ -174,6 +199,7 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
     accountName: loaded.nickname || loaded.externalRef || "",
     canRead: loaded.managementEnabled !== false,
     embedded: true,
+    onFirstScreen,
   };
   return framed(
     <Suspense fallback={loadingBox}>
