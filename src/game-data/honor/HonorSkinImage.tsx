@@ -21,10 +21,11 @@ function firstShown(large: string | undefined, small: string | undefined): Shown
   return large ? "large" : small ? "small" : "none";
 }
 
-function Placeholder() {
+/** Its drawing is left out until the tile comes near: hundreds of far tiles need not build one each. */
+function Placeholder({ drawn }: { drawn: boolean }) {
   return (
     <div className="cv-honor-skin-placeholder" role="img" aria-label="皮肤图片未提供">
-      <Icon name="image" size={22} />
+      {drawn ? <Icon name="image" size={22} /> : null}
       <span aria-hidden="true">暂无图片</span>
     </div>
   );
@@ -37,7 +38,7 @@ export function HonorSkinImage({ skin, eager = false, near = true }: HonorSkinIm
   // Most tiles of a long grid start far from the screen: their empty frame needs none of the picture's
   // state, which is set up only once the picture may be asked for.
   let inside: React.ReactNode = null;
-  if (!large && !small) inside = <Placeholder />;
+  if (!large && !small) inside = <Placeholder drawn={near || eager} />;
   else if (near || eager)
     inside = <SkinPicture large={large} small={small} title={skin.title} eager={eager} />;
   return <div className="cv-honor-skin-image">{inside}</div>;
@@ -61,7 +62,7 @@ function SkinPicture({ large, small, title, eager }: SkinPictureProps) {
   const src = shown === "large" ? large : shown === "small" ? small : undefined;
   const url = useNativeImageUrl(src, fail);
 
-  if (shown === "none") return <Placeholder />;
+  if (shown === "none") return <Placeholder drawn />;
   if (!url) return null;
   return (
     <img
