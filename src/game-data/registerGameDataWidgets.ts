@@ -1,11 +1,17 @@
+import { registerRouteFirstReads } from "../core/startup/routeFirstReads";
 import { fillScreenSlot } from "../screen/registry/screenSlots";
+import { firstGameDataReads } from "./entry/firstGameDataReads";
 
-/** Hands the screen renderers the game info dialog, whose code loads on first use. */
+/**
+ * Hands the screen renderers the game info dialog, whose code loads on first use, and names the game data
+ * page's first reads for start-up.
+ */
 export function registerGameDataWidgets(): () => void {
   const undo = [
     fillScreenSlot("loadGameInfoDialog", () =>
       import("./game-info/GameInfoDialog").then((m) => m.GameInfoDialog),
     ),
+    registerRouteFirstReads("/accounts/game-data", firstGameDataReads),
   ];
   return () => {
     for (const step of undo) step();

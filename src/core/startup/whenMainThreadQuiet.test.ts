@@ -1,4 +1,5 @@
 import {
+  holdMainThreadQuiet,
   QUIET_FRAME_GAP_MS,
   QUIET_FRAMES,
   QUIET_MAX_WAIT_MS,
@@ -81,5 +82,33 @@ describe("whenMainThreadQuiet", () => {
     for (let i = 0; i <= QUIET_FRAMES; i += 1) cancelled.frame(16);
     cancelled.fireTimer();
     expect(other).not.toHaveBeenCalled();
+  });
+
+  it("counts no frame while a hold is on, then counts afresh once every hold is released", () => {
+    const fake = fakeClock();
+    const task = vi.fn();
+    const first = holdMainThreadQuiet();
+    const second = holdMainThreadQuiet();
+    whenMainThreadQuiet(task, fake.clock);
+    for (let i = 0; i < QUIET_FRAMES - 1; i += 1) fake.frame(16);
+    first();
+    first();
+    for (let i = 0; i <= QUIET_FRAMES; i += 1) fake.frame(16);
+    expect(task).not.toHaveBeenCalled();
+    second();
+    for (let i = 0; i < QUIET_FRAMES - 1; i += 1) fake.frame(16);
+    expect(task).not.toHaveBeenCalled();
+    fake.frame(16);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it("still runs the task after the longest wait while held", () => {
+    const fake = fakeClock();
+    const task = vi.fn();
+    const release = holdMainThreadQuiet();
+    whenMainThreadQuiet(task, fake.clock);
+    fake.fireTimer();
+    expect(task).toHaveBeenCalledTimes(1);
+    release();
   });
 });

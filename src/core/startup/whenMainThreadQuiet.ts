@@ -19,10 +19,28 @@ const windowClock: QuietClock = {
   clearTimer: (handle) => clearTimeout(handle),
 };
 
+let holds = 0;
+
+/**
+ * Marks a screen's first content as still on its way: while any hold is on, frames do not count as
+ * quiet, so the work that waits for quiet (web fonts, pages fetched ahead) stays off the main thread
+ * while that content travels and draws. The longest wait still applies. Returns the release; releasing
+ * twice does nothing.
+ */
+export function holdMainThreadQuiet(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+  };
+}
+
 /**
  * Runs `task` once, when the page has drawn `QUIET_FRAMES` frames in a row with no long task between
- * them (the first screen has done its work), or after `QUIET_MAX_WAIT_MS` at the latest. Returns the
- * cancel.
+ * them (the first screen has done its work) and no hold is on, or after `QUIET_MAX_WAIT_MS` at the
+ * latest. Returns the cancel.
  */
 export function whenMainThreadQuiet(task: () => void, clock: QuietClock = windowClock): () => void {
   let done = false;
@@ -39,7 +57,7 @@ export function whenMainThreadQuiet(task: () => void, clock: QuietClock = window
   };
   const onFrame = (time: number) => {
     frame = undefined;
-    quiet = last !== undefined && time - last <= QUIET_FRAME_GAP_MS ? quiet + 1 : 0;
+    quiet = holds === 0 && last !== undefined && time - last <= QUIET_FRAME_GAP_MS ? quiet + 1 : 0;
     last = time;
     if (quiet >= QUIET_FRAMES) finish();
     else frame = clock.requestFrame(onFrame);

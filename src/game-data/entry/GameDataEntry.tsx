@@ -1,14 +1,22 @@
 import Alert from "@mui/material/Alert";
 import Button from "@mui/material/Button";
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { type AccountWorkbenchItem, loadAccountRecord } from "../../accounts/services/loadAccountRecord";
 import { isAbortError } from "../../core/bridge/isAbortError";
+import { holdMainThreadQuiet } from "../../core/startup/whenMainThreadQuiet";
 import { TokenAcquisitionLogPanel } from "../../protection/services/TokenAcquisitionLogPanel";
-import { HonorCamp } from "../honor/HonorCamp";
-import { PeaceCamp } from "../peace/PeaceCamp";
-import { isValorantAccount } from "../services/valorantGameDataLink";
-import { ValorantCamp } from "../valorant/ValorantCamp";
+import { sendSnapshotReadAhead } from "../requests/sendSnapshotReadAhead";
 import { BackToAccountsLink } from "./BackToAccountsLink";
+import { gameCampOf } from "./gameCampOf";
 import "./GameDataEntry.css";
 
 export interface GameDataEntryProps {
@@ -19,19 +27,20 @@ export interface GameDataEntryProps {
 }
 
 export const UNSUPPORTED_GAME_TEXT = "该账号不属于已支持的游戏，无法查看此资料。";
-const PEACE_GAMES = ["peace", "和平精英"];
-const HONOR_GAMES = ["honor", "王者荣耀"];
+
+// Each game's screen is large and an account shows only one: its code loads once the account's game is
+// known, so the page's first screen waits for none of them.
+const HonorCamp = lazy(() => import("../honor/HonorCamp").then((m) => ({ default: m.HonorCamp })));
+const PeaceCamp = lazy(() => import("../peace/PeaceCamp").then((m) => ({ default: m.PeaceCamp })));
+const ValorantCamp = lazy(() =>
+  import("../valorant/ValorantCamp").then((m) => ({ default: m.ValorantCamp })),
+);
 
 type EntryTab = "game" | "tokens";
 const ENTRY_TABS: readonly { id: EntryTab; label: string }[] = [
   { id: "game", label: "游戏资料" },
   { id: "tokens", label: "Token获取记录" },
 ];
-
-function isSupported(account: AccountWorkbenchItem): boolean {
-  const game = account.primaryGame ?? "";
-  return PEACE_GAMES.includes(game) || HONOR_GAMES.includes(game) || isValorantAccount(account);
-}
 
 /** Loads the account and shows the screen of its game: Valorant, Peace Elite or Honor of Kings. */
 export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProps) {
@@ -40,6 +49,20 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
   const [error, setError] = useState<string | null>(null);
   const [retry, setRetry] = useState(0);
   const tabsRef = useRef<HTMLDivElement>(null);
+
+  // Work that waits for a quiet main thread (web fonts, pages fetched ahead) would otherwise run while the
+  // game's saved data travels and draws: it is held until the game's screen has drawn it, or until there
+  // is nothing to draw.
+  const releaseQuiet = useRef<() => void>(() => {});
+  useEffect(() => {
+    const release = holdMainThreadQuiet();
+    releaseQuiet.current = release;
+    return release;
+  }, []);
+  const onFirstScreen = useCallback(() => releaseQuiet.current(), []);
+  useEffect(() => {
+    if (!accountId || error) releaseQuiet.current();
+  }, [accountId, error]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the retry counter asks for the load again
   useEffect(() => {
@@ -50,8 +73,14 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
     loadAccountRecord(accountId, abort.signal)
       .then((loaded) => {
         if (abort.signal.aborted) return;
-        if (loaded.id !== accountId || !isSupported(loaded)) setError(UNSUPPORTED_GAME_TEXT);
-        else setAccount(loaded);
+        const camp = gameCampOf(loaded);
+        if (loaded.id !== accountId || !camp) {
+          setError(UNSUPPORTED_GAME_TEXT);
+          return;
+        }
+        // The camp's screen takes a while to draw; its saved data need not wait for that.
+        sendSnapshotReadAhead(loaded.id, camp);
+        setAccount(loaded);
       })
       .catch((failure: unknown) => {
         if (abort.signal.aborted || isAbortError(failure)) return;
@@ -61,60 +90,33 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
   }, [accountId, retry]);
 
   const loaded = account?.id === accountId ? account : null;
-  if (loaded && isValorantAccount(loaded)) {
-    return (
-      <ValorantCamp
-        key={loaded.id}
-        accountId={loaded.id}
-        accountName={loaded.externalRef || loaded.nickname || ""}
-        canRead={loaded.managementEnabled !== false}
-        embedded={embedded}
-      />
-    );
-  }
-
-  let content: React.ReactNode;
-  if (loaded) {
-    const campProps = {
-      accountId: loaded.id,
-      accountName: loaded.nickname || loaded.externalRef || "",
-      canRead: loaded.managementEnabled !== false,
-      embedded: true,
-    };
-    content = HONOR_GAMES.includes(loaded.primaryGame ?? "") ? (
-      <HonorCamp key={loaded.id} {...campProps} />
-    ) : (
-      <PeaceCamp key={loaded.id} {...campProps} />
-    );
-  } else {
-    content = (
-      <div className="cv-game-entry-box">
-        <h2 className="cv-game-entry-heading">游戏资料</h2>
-        {!accountId ? (
-          <Alert severity="info">请从已支持游戏的账号详情进入。</Alert>
-        ) : error ? (
-          <Alert
-            severity="error"
-            action={
-              <Button color="inherit" size="small" onClick={() => setRetry((n) => n + 1)}>
-                重试
-              </Button>
-            }
-          >
-            {error}
-          </Alert>
-        ) : (
-          <div className="cv-game-entry-loading" role="status" aria-label="正在加载账号资料">
-            <span style={{ height: 96 }} />
-            <span style={{ height: 48 }} />
-            <span style={{ height: 260 }} />
-          </div>
-        )}
-      </div>
-    );
-  }
-
-  if (embedded) return <div className="cv-game-entry-embedded">{content}</div>;
+  const camp = loaded ? gameCampOf(loaded) : null;
+  // Also what shows while the game's screen code is on its way.
+  const loadingBox = (
+    <div className="cv-game-entry-box">
+      <h2 className="cv-game-entry-heading">游戏资料</h2>
+      {!accountId ? (
+        <Alert severity="info">请从已支持游戏的账号详情进入。</Alert>
+      ) : error ? (
+        <Alert
+          severity="error"
+          action={
+            <Button color="inherit" size="small" onClick={() => setRetry((n) => n + 1)}>
+              重试
+            </Button>
+          }
+        >
+          {error}
+        </Alert>
+      ) : (
+        <div className="cv-game-entry-loading" role="status" aria-label="正在加载账号资料">
+          <span style={{ height: 96 }} />
+          <span style={{ height: 48 }} />
+          <span style={{ height: 260 }} />
+        </div>
+      )}
+    </div>
+  );
 
   const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== "ArrowRight" && event.key !== "ArrowLeft") return;
@@ -124,53 +126,88 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
     tabsRef.current?.querySelector<HTMLButtonElement>(`[data-tab="${next}"]`)?.focus();
   };
 
-  return (
-    <div className="cv-game-entry">
-      <header className="cv-game-entry-header">
-        <BackToAccountsLink className="cv-game-entry-back">返回账号</BackToAccountsLink>
-        <div
-          className="cv-game-entry-tabs"
-          role="tablist"
-          aria-label="游戏信息视图"
-          ref={tabsRef}
-          onKeyDown={onTabKey}
-        >
-          {ENTRY_TABS.map((entry) => (
-            <button
-              key={entry.id}
-              type="button"
-              role="tab"
-              data-tab={entry.id}
-              id={`cv-game-entry-tab-${entry.id}`}
-              aria-selected={tab === entry.id}
-              aria-controls={`cv-game-entry-panel-${entry.id}`}
-              tabIndex={tab === entry.id ? 0 : -1}
-              onClick={() => setTab(entry.id)}
-            >
-              {entry.label}
-            </button>
-          ))}
-        </div>
-      </header>
-      <div
-        className="cv-game-entry-panel"
-        role="tabpanel"
-        id="cv-game-entry-panel-game"
-        aria-labelledby="cv-game-entry-tab-game"
-        hidden={tab !== "game"}
-      >
-        {content}
-      </div>
-      {tab === "tokens" && (
+  const framed = (content: ReactNode) => {
+    if (embedded) return <div className="cv-game-entry-embedded">{content}</div>;
+    return (
+      <div className="cv-game-entry">
+        <header className="cv-game-entry-header">
+          <BackToAccountsLink className="cv-game-entry-back">返回账号</BackToAccountsLink>
+          <div
+            className="cv-game-entry-tabs"
+            role="tablist"
+            aria-label="游戏信息视图"
+            ref={tabsRef}
+            onKeyDown={onTabKey}
+          >
+            {ENTRY_TABS.map((entry) => (
+              <button
+                key={entry.id}
+                type="button"
+                role="tab"
+                data-tab={entry.id}
+                id={`cv-game-entry-tab-${entry.id}`}
+                aria-selected={tab === entry.id}
+                aria-controls={`cv-game-entry-panel-${entry.id}`}
+                tabIndex={tab === entry.id ? 0 : -1}
+                onClick={() => setTab(entry.id)}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </div>
+        </header>
         <div
           className="cv-game-entry-panel"
           role="tabpanel"
-          id="cv-game-entry-panel-tokens"
-          aria-labelledby="cv-game-entry-tab-tokens"
+          id="cv-game-entry-panel-game"
+          aria-labelledby="cv-game-entry-tab-game"
+          hidden={tab !== "game"}
         >
-          <TokenAcquisitionLogPanel key={accountId} accountId={accountId} />
+          {content}
         </div>
+        {tab === "tokens" && (
+          <div
+            className="cv-game-entry-panel"
+            role="tabpanel"
+            id="cv-game-entry-panel-tokens"
+            aria-labelledby="cv-game-entry-tab-tokens"
+          >
+            <TokenAcquisitionLogPanel key={accountId} accountId={accountId} />
+          </div>
+        )}
+      </div>
+    );
+  };
+
+  if (!loaded || !camp) return framed(loadingBox);
+  if (camp === "valorant-camp") {
+    return (
+      <Suspense fallback={framed(loadingBox)}>
+        <ValorantCamp
+          key={loaded.id}
+          accountId={loaded.id}
+          accountName={loaded.externalRef || loaded.nickname || ""}
+          canRead={loaded.managementEnabled !== false}
+          embedded={embedded}
+          onFirstScreen={onFirstScreen}
+        />
+      </Suspense>
+    );
+  }
+  const campProps = {
+    accountId: loaded.id,
+    accountName: loaded.nickname || loaded.externalRef || "",
+    canRead: loaded.managementEnabled !== false,
+    embedded: true,
+    onFirstScreen,
+  };
+  return framed(
+    <Suspense fallback={loadingBox}>
+      {camp === "honor-camp" ? (
+        <HonorCamp key={loaded.id} {...campProps} />
+      ) : (
+        <PeaceCamp key={loaded.id} {...campProps} />
       )}
-    </div>
+    </Suspense>,
   );
 }

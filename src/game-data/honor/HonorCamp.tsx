@@ -13,6 +13,7 @@ import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import { HonorChatAccountMonitor } from "../../protection/services/HonorChatAccountMonitor";
 import { onlineEntryOf } from "../peace/peaceOnlineLabel";
 import { formatCaptureTime } from "../requests/formatCaptureTime";
+import { useFirstScreenDone } from "../requests/useFirstScreenDone";
 import { HonorBattleDialog } from "./HonorBattleDialog";
 import { HonorBattlesTab } from "./HonorBattlesTab";
 import { HonorRoleCard } from "./HonorRoleCard";
@@ -42,6 +43,8 @@ export interface HonorCampProps {
   /** Rendered inside the game info dialog; the screen fills the frame either way. */
   embedded?: boolean;
   provider?: HonorCampProvider;
+  /** Told once the saved data has loaded, or failed to, and has been drawn. */
+  onFirstScreen?: () => void;
 }
 
 type HonorTab = "skins" | "battles" | "monitor";
@@ -59,9 +62,11 @@ export function HonorCamp({
   canRead = true,
   embedded = false,
   provider = honorCampApi,
+  onFirstScreen,
 }: HonorCampProps) {
   const data = useHonorCampData(accountId, provider);
   const { snapshot, loading, busy, acquire, cancel, progress } = data;
+  useFirstScreenDone(loading, onFirstScreen);
   const mobile = useMobileLayout();
   const searchParams = useSearchParams();
   const [tab, setTab] = useState<HonorTab>(() => (searchParams.get("tab") === "chat" ? "monitor" : "skins"));

@@ -44,6 +44,26 @@ describe("HonorSkinImage", () => {
     expect(screen.getByRole("img", { name: "皮肤图片未提供" })).toHaveTextContent("暂无图片");
   });
 
+  it("leaves a far tile's frame empty and its placeholder undrawn until it comes near", () => {
+    const { container, rerender } = render(
+      <>
+        <HonorSkinImage skin={skin(LARGE, SMALL)} near={false} />
+        <HonorSkinImage skin={skin(null, null)} near={false} />
+      </>,
+    );
+    expect(screen.queryByRole("img", { name: "凤求凰" })).toBeNull();
+    expect(screen.getByRole("img", { name: "皮肤图片未提供" })).toHaveTextContent("暂无图片");
+    expect(container.querySelector("svg")).toBeNull();
+    rerender(
+      <>
+        <HonorSkinImage skin={skin(LARGE, SMALL)} near />
+        <HonorSkinImage skin={skin(null, null)} near />
+      </>,
+    );
+    expect(screen.getByRole("img", { name: "凤求凰" })).toHaveAttribute("src", LARGE);
+    expect(container.querySelector('svg[data-icon="image"]')).not.toBeNull();
+  });
+
   it("starts afresh when an address changes", () => {
     const { rerender } = render(<HonorSkinImage skin={skin(LARGE, null)} />);
     fireEvent.error(screen.getByRole("img", { name: "凤求凰" }));

@@ -6,6 +6,7 @@ import { useMediaQuery } from "../../core/layout/useMediaQuery";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 import { formatCaptureTime } from "../requests/formatCaptureTime";
+import { useFirstScreenDone } from "../requests/useFirstScreenDone";
 import { PeaceBattleTable } from "./PeaceBattleTable";
 import { PeaceCategoryIcon } from "./PeaceCategoryIcon";
 import { PeaceDepotContent, PeaceDepotSection, type PeaceDepotSectionProps } from "./PeaceDepotSection";
@@ -57,6 +58,8 @@ export interface PeaceCampProps {
   /** Passed by the game data entry; the screen fills whatever frame it is given either way. */
   embedded?: boolean;
   api?: PeaceCampProvider;
+  /** Told once the saved data has loaded, or failed to, and has been drawn. */
+  onFirstScreen?: () => void;
 }
 
 type PeaceTab = "depot" | "battles";
@@ -68,9 +71,16 @@ const BATTLES_FIELD = "peaceBattles";
 const LAST_BATTLE_PAGE = 1000;
 
 /** The Peace Elite game data of one account: role card, depot by category, battle record and gun protection. */
-export function PeaceCamp({ accountId, accountName, canRead = true, api = peaceCampApi }: PeaceCampProps) {
+export function PeaceCamp({
+  accountId,
+  accountName,
+  canRead = true,
+  api = peaceCampApi,
+  onFirstScreen,
+}: PeaceCampProps) {
   const data = usePeaceCampData(accountId, api);
   const { snapshot, loading, busy, progress } = data;
+  useFirstScreenDone(loading, onFirstScreen);
   const mobile = useMobileLayout();
   const wide = useMediaQuery(WIDE_DESKTOP_MEDIA_QUERY);
   const [chosen, setChosen] = useState("");

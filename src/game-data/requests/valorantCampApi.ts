@@ -92,15 +92,20 @@ export async function pollValorantAcquisition(
   return reply;
 }
 
+/** The saved data of one account in one game's camp. */
+export type GameCamp = "valorant-camp" | "peace-camp" | "honor-camp";
+
+export function gameSnapshotPath(accountId: string, camp: GameCamp): string {
+  return `/api/game-data/accounts/${encodeURIComponent(accountId)}/${camp}`;
+}
+
+// A plain GET (the bridge takes no cache mode anyway), so that a read sent ahead of the screen answers it.
 export function fetchGameSnapshot(
   accountId: string,
-  camp: string,
+  camp: GameCamp,
   signal?: AbortSignal,
 ): Promise<GameDataSnapshot> {
-  return apiRequest<GameDataSnapshot>(`/api/game-data/accounts/${encodeURIComponent(accountId)}/${camp}`, {
-    signal,
-    cache: "no-store",
-  });
+  return apiRequest<GameDataSnapshot>(gameSnapshotPath(accountId, camp), { signal });
 }
 
 export function postAcquisition(

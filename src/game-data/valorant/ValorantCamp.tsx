@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { CommandProgressStrip } from "../../core/commands/CommandProgressStrip";
 import { TokenAcquisitionLogPanel } from "../../protection/services/TokenAcquisitionLogPanel";
 import type { GameCampProvider } from "../requests/gameDataRecords";
+import { useFirstScreenDone } from "../requests/useFirstScreenDone";
 import { ValorantSessionButton } from "../requests/ValorantSessionButton";
 import { valorantCampApi } from "../requests/valorantCampApi";
 import { findCampView, savedBattlePage } from "./campLookups";
@@ -42,6 +43,8 @@ export interface ValorantCampProps {
   embedded?: boolean;
   initialZone?: ValorantZone;
   api?: GameCampProvider;
+  /** Told once the saved data has loaded, or failed to, and has been drawn. */
+  onFirstScreen?: () => void;
 }
 
 export const PAGE_FAILED_TEXT = "下一页读取失败，当前页已保留，请重试。";
@@ -71,9 +74,11 @@ function Camp({
   embedded = false,
   initialZone = "agame",
   api = valorantCampApi,
+  onFirstScreen,
 }: ValorantCampProps) {
   const data = useValorantCampData(accountId, api);
   const { snapshot, loading, busy, acquire, cancel, reload, progress } = data;
+  useFirstScreenDone(loading, onFirstScreen);
   const theme = useTheme();
   const [zone, setZone] = useState<ValorantZone>(initialZone);
   const [chosenRole, setChosenRole] = useState("");
