@@ -1,21 +1,7 @@
 import { apiRequest } from "../../core/requests/apiRequest";
 import { stampListings, stampShelfWaitReceipt } from "./normalizeWorkbench";
+import { RECORD_TARGETS, type RecordTargetKind, recordTargetPath } from "./recordTargetPath";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "./workbenchRecords";
-
-export type RecordTargetKind = "account" | "binding";
-
-const TARGETS = {
-  account: {
-    field: "accountId",
-    path: "/api/accounts/workbench/list",
-    missing: "该账号已不可用或无权查看。",
-  },
-  binding: {
-    field: "bindingId",
-    path: "/api/accounts/listing-workbench/list",
-    missing: "该货架已不可用或无权查看。",
-  },
-} as const;
 
 /** The account or binding is gone, or the user may not see it. */
 export class RecordTargetNotFoundError extends Error {
@@ -25,7 +11,7 @@ export class RecordTargetNotFoundError extends Error {
   readonly id: string;
 
   constructor(kind: RecordTargetKind, id: string) {
-    super(TARGETS[kind].missing);
+    super(RECORD_TARGETS[kind].missing);
     this.kind = kind;
     this.id = id;
   }
@@ -33,16 +19,6 @@ export class RecordTargetNotFoundError extends Error {
 
 export interface LoadRecordTargetOptions {
   signal?: AbortSignal | null;
-}
-
-/** The lookup address: one equality filter on page 1 of size 1, whatever the page's own filters are. */
-export function recordTargetPath(kind: RecordTargetKind, id: string): string {
-  const query = new URLSearchParams({
-    page: "1",
-    pageSize: "1",
-    filters: JSON.stringify({ items: [{ field: TARGETS[kind].field, operator: "equals", value: id }] }),
-  });
-  return `${TARGETS[kind].path}?${query.toString()}`;
 }
 
 function firstItem(reply: unknown): Record<string, unknown> | undefined {
