@@ -11,7 +11,10 @@ import { startDevhost } from "./startDevhost";
 // start: every route visited three times first, so code the engine compiles on a first visit, and the
 // optimised code of the next few, is not counted as growth (after a single visit the heap still climbs
 // by about a third to the same level that 100 or 200 more changes end at). Both readings are taken on
-// the first route, after forced garbage collections.
+// the first route, after forced garbage collections. The engine still keeps optimising functions that
+// grow hot over many more visits (about 550 KB of code over 100 changes, 800 KB over 250), and that code
+// is the engine's, not anything the page holds on to: the budget is for the heap less the growth of the
+// compiled code read from heap snapshots, and the whole heap's growth is printed beside it.
 
 /** Heap growth over the route changes at most this share of the warm start's heap. */
 export const HEAP_GROWTH_BUDGET = 0.1;
@@ -34,11 +37,7 @@ interface HeapSnapshot {
   nodes: number[];
 }
 
-/**
- * Bytes of the engine's compiled code and its bookkeeping in the heap (the "code" nodes of a snapshot):
- * reported beside the heap, since functions that grow hot over more visits get optimised code that no
- * warm-up of a few visits covers, and that is not the page's data.
- */
+/** Bytes of the engine's compiled code and its bookkeeping in the heap: the "code" nodes of a snapshot. */
 async function codeBytes(cdp: CDPSession): Promise<number> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
@@ -114,7 +113,8 @@ async function main(): Promise<number> {
     const after = await read(cdp);
     const codeGrowth = (await codeBytes(cdp)) - warmCode;
     const growth = (field: keyof Reading) => (after[field] - warm[field]) / warm[field];
-    const heapOk = growth("heap") <= HEAP_GROWTH_BUDGET;
+    const dataGrowth = (after.heap - warm.heap - codeGrowth) / warm.heap;
+    const heapOk = dataGrowth <= HEAP_GROWTH_BUDGET;
     const nodesOk = growth("nodes") <= COUNT_GROWTH_BUDGET;
     const listenersOk = growth("listeners") <= COUNT_GROWTH_BUDGET;
     const verdict = (ok: boolean) => (ok ? "PASS" : "OVER");
@@ -122,8 +122,8 @@ async function main(): Promise<number> {
     const budget = (share: number) => `+${(share * 100).toFixed(0)}%`.padStart(9);
     process.stdout.write(
       `\n${ROUTE_CHANGES} route changes over ${ROUTES.join(", ")}, from a warm start (each route visited ${WARM_CYCLES} times first)\n` +
-        `  JS heap              ${pct(growth("heap")).padStart(10)}  budget ${budget(HEAP_GROWTH_BUDGET)}  ${verdict(heapOk)}   ${(warm.heap / 1048576).toFixed(1)} → ${(after.heap / 1048576).toFixed(1)} MiB\n` +
-        `    of which compiled code ${`${codeGrowth >= 0 ? "+" : ""}${(codeGrowth / 1024).toFixed(0)} KB`.padStart(8)} of ${`${((after.heap - warm.heap) / 1024).toFixed(0)} KB`}\n` +
+        `  JS heap less code    ${pct(dataGrowth).padStart(10)}  budget ${budget(HEAP_GROWTH_BUDGET)}  ${verdict(heapOk)}\n` +
+        `  JS heap, all         ${pct(growth("heap")).padStart(10)}                    ${(warm.heap / 1048576).toFixed(1)} → ${(after.heap / 1048576).toFixed(1)} MiB, of which compiled code ${codeGrowth >= 0 ? "+" : ""}${(codeGrowth / 1024).toFixed(0)} KB\n` +
         `  DOM nodes            ${pct(growth("nodes")).padStart(10)}  budget ${budget(COUNT_GROWTH_BUDGET)}  ${verdict(nodesOk)}   ${warm.nodes} → ${after.nodes}\n` +
         `  listeners            ${pct(growth("listeners")).padStart(10)}  budget ${budget(COUNT_GROWTH_BUDGET)}  ${verdict(listenersOk)}   ${warm.listeners} → ${after.listeners}\n`,
     );
