@@ -1,13 +1,4 @@
-const CAPTURE_TIME = new Intl.DateTimeFormat("zh-CN", {
-  timeZone: "Asia/Shanghai",
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
-});
+import { beijingDateTimeFormat } from "../../core/texts/beijingDateTimeFormat";
 
 export const CAPTURE_TIME_UNKNOWN = "采集时间未知";
 
@@ -15,5 +6,5 @@ export const CAPTURE_TIME_UNKNOWN = "采集时间未知";
 export function formatCaptureTime(iso: string | null | undefined): string {
   if (typeof iso !== "string" || iso.trim() === "") return CAPTURE_TIME_UNKNOWN;
   const ms = Date.parse(iso);
-  return Number.isNaN(ms) ? CAPTURE_TIME_UNKNOWN : CAPTURE_TIME.format(ms);
+  return Number.isNaN(ms) ? CAPTURE_TIME_UNKNOWN : beijingDateTimeFormat().format(ms);
 }

@@ -1,3 +1,4 @@
+import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
 import { monthDaySlash } from "../health/healthDays";
 import { formatPlaylogDuration } from "../health/healthLabels";
 import type { PlaylogDay } from "./buildSevenDayPlaylog";
@@ -14,11 +15,13 @@ export interface WeekDayColumnProps {
 }
 
 const TODAY_INDEX = 6;
-const weekdayFormat = new Intl.DateTimeFormat("zh-CN", { weekday: "short", timeZone: "Asia/Shanghai" });
+const weekdayFormat = builtOnFirstUse(
+  () => new Intl.DateTimeFormat("zh-CN", { weekday: "short", timeZone: "Asia/Shanghai" }),
+);
 
 /** Noon keeps the weekday on the Beijing date whatever the device's zone. */
 function weekdayOf(businessDate: string): string {
-  return weekdayFormat.format(Date.parse(`${businessDate}T12:00:00+08:00`));
+  return weekdayFormat().format(Date.parse(`${businessDate}T12:00:00+08:00`));
 }
 
 function phoneValue(seconds: number): string {

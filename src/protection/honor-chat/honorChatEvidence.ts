@@ -1,3 +1,4 @@
+import { beijingDateTimeFormat } from "../../core/texts/beijingDateTimeFormat";
 import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
 
 export type HonorChatDirection = "incoming" | "outgoing";
@@ -164,20 +165,9 @@ export function labelOf(table: Labels, key: string | undefined): string | undefi
 /** From this width the context viewer shows the contacts and the conversation side by side. */
 export const desktopMediaQuery = "(min-width: 1024px)";
 
-const MONITOR_TIME = new Intl.DateTimeFormat("zh-CN", {
-  timeZone: "Asia/Shanghai",
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
-});
-
 /** A Beijing date and time on the 24-hour clock. */
 export function formatMonitorTime(ms: number): string {
-  return MONITOR_TIME.format(new Date(ms));
+  return beijingDateTimeFormat().format(new Date(ms));
 }
 
 export function formatSentAt(ms: number | null | undefined): string {

@@ -1,13 +1,4 @@
-const beijingDateTime = new Intl.DateTimeFormat("zh-CN", {
-  timeZone: "Asia/Shanghai",
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
-});
+import { beijingDateTimeFormat } from "../../core/texts/beijingDateTimeFormat";
 
 function timeOf(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
@@ -18,7 +9,7 @@ function timeOf(value: unknown): number | null {
 
 function formatBeijing(ms: number): string | null {
   const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? null : beijingDateTime.format(date);
+  return Number.isNaN(date.getTime()) ? null : beijingDateTimeFormat().format(date);
 }
 
 /** An ISO text or epoch milliseconds as a Beijing date and time on a 24-hour clock; "时间未记录" when not a time. */

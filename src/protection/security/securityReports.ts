@@ -1,4 +1,5 @@
 import { apiRequest } from "../../core/requests/apiRequest";
+import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
 import { labelOf } from "../honor-chat/honorChatEvidence";
 
 export type SecurityRange = "7d" | "30d";
@@ -179,21 +180,28 @@ export function isAbort(failure: unknown): boolean {
     : failure instanceof Error && failure.name === "AbortError";
 }
 
-const beijingParts = new Intl.DateTimeFormat("en-GB", {
-  timeZone: "Asia/Shanghai",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-});
+const beijingParts = builtOnFirstUse(
+  () =>
+    new Intl.DateTimeFormat("en-GB", {
+      timeZone: "Asia/Shanghai",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    }),
+);
 
 /** "MM/DD HH:mm" in Beijing time; an absent or unreadable time gives the place's fallback. */
 export function formatSecurityTime(value: string | number | null | undefined, fallback: string): string {
   if (value === null || value === undefined || value === "") return fallback;
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return fallback;
-  const parts = Object.fromEntries(beijingParts.formatToParts(date).map((part) => [part.type, part.value]));
+  const parts = Object.fromEntries(
+    beijingParts()
+      .formatToParts(date)
+      .map((part) => [part.type, part.value]),
+  );
   return `${parts.month}/${parts.day} ${parts.hour}:${parts.minute}`;
 }
 
