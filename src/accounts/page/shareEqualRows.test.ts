@@ -151,6 +151,27 @@ describe("readSharingRows", () => {
     expect(next).toEqual(shareEqualRows(shown, normalizeAccountWorkbench(JSON.parse(sent))));
   });
 
+  /** A body whose every shelf-wait context holds an object of its own. */
+  function nestedBody(serverNow: number) {
+    const sent = body(serverNow);
+    for (const item of sent.items)
+      for (const platform of item.platforms)
+        Object.assign(platform.shelfWaitContext, { source: { kind: "x" } });
+    return sent;
+  }
+
+  it.each([
+    ["spaced out", (at: number) => JSON.stringify(body(at), null, 2), 0],
+    ["with a context holding an object of its own", (at: number) => JSON.stringify(nestedBody(at)), 1],
+  ])("handles a later text %s", async (_name, sentAt, parsedAgain) => {
+    const first = reply(SERVER_NOW, 1_000);
+    const shown = await read(first, sentAt(SERVER_NOW + 5_000), 6_000);
+    fromBody.mockClear();
+    const next = await read(shown, sentAt(SERVER_NOW + 10_000), 11_000);
+    expect(fromBody).toHaveBeenCalledTimes(parsedAgain);
+    if (parsedAgain === 0) expect(next).toBe(shown);
+  });
+
   it("does not answer a text read another way with the shown reply", async () => {
     const shown = await shownAfterOneRead();
     const otherWay = vi.fn((parsed: unknown) => normalizeAccountWorkbench(parsed));

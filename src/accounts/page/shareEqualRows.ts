@@ -25,11 +25,16 @@ const CLOCK_FIELDS: readonly string[] = ["serverNowMs", "receivedAtMs", "validUn
  * has at least half of the validity the new reading grants: then nothing on screen would differ.
  */
 function clockStillServes(previous: Fields, next: Fields): boolean {
-  const [prevNow, prevReceived, prevValid] = CLOCK_FIELDS.map((field) => finite(previous[field]));
-  const [nextNow, nextReceived, nextValid] = CLOCK_FIELDS.map((field) => finite(next[field]));
+  // Read field by field: a poll reply holds a few dozen readings, each checked on every poll.
+  const prevNow = finite(previous.serverNowMs);
+  const prevReceived = finite(previous.receivedAtMs);
+  const nextNow = finite(next.serverNowMs);
+  const nextReceived = finite(next.receivedAtMs);
   if (prevNow === null || prevReceived === null || nextNow === null || nextReceived === null) return false;
   const offsetDrift = Math.abs(nextNow - nextReceived - (prevNow - prevReceived));
   if (offsetDrift > CLOCK_OFFSET_SLACK_MS) return false;
+  const prevValid = finite(previous.validUntilMs);
+  const nextValid = finite(next.validUntilMs);
   if (prevValid === null || nextValid === null) return prevValid === nextValid;
   return prevValid - nextNow >= (nextValid - nextNow) / 2;
 }
@@ -153,30 +158,68 @@ export function shareEqualRows<T>(previous: T, next: T): T {
   return share(previous, next) as T;
 }
 
-// A shelf-wait context is a flat object, so its text holds no brace outside its strings; one that does is
-// left as it stands and its clock readings stay in the compared text, which then simply differs.
-const CLOCK_CONTEXT = /"shelfWaitContext"\s*:\s*\{[^{}]*\}/g;
+const CONTEXT_NAME = '"shelfWaitContext"';
 const CLOCK_READING =
   /"(serverNowMs|receivedAtMs|validUntilMs)"\s*:\s*(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
+
+function isJsonSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
+ * Where the flat object that follows the shelf-wait name at `nameEnd` ends (just past its "}"), or -1
+ * when the name is not followed by `:` and `{` or the object holds a brace outside its strings. Such a
+ * context is left as it stands and its clock readings stay in the compared text, which then simply
+ * differs.
+ */
+function flatContextEnd(text: string, nameEnd: number): number {
+  let at = nameEnd;
+  while (at < text.length && isJsonSpace(text.charCodeAt(at))) at += 1;
+  if (text.charCodeAt(at) !== 0x3a) return -1;
+  at += 1;
+  while (at < text.length && isJsonSpace(text.charCodeAt(at))) at += 1;
+  if (text.charCodeAt(at) !== 0x7b) return -1;
+  const close = text.indexOf("}", at + 1);
+  if (close === -1) return -1;
+  const open = text.indexOf("{", at + 1);
+  return open !== -1 && open < close ? -1 : close + 1;
+}
 
 /**
  * A reply's JSON text with the clock readings of its shelf-wait contexts blanked, and those readings in
  * the order they appear, received now (a received reading the service might send is the page's to make).
+ * The text is searched for the context name rather than run through one pattern: a poll reply is tens of
+ * kilobytes with a few dozen contexts, and the native search skips the rest far faster.
  */
 function clockFreeText(text: string): ClockFreeForm {
   const receivedAtMs = preciseNow();
   const clocks: Fields[] = [];
-  const blanked = text.replace(CLOCK_CONTEXT, (context) => {
+  const parts: string[] = [];
+  let copied = 0;
+  let found = text.indexOf(CONTEXT_NAME);
+  while (found !== -1) {
+    const nameEnd = found + CONTEXT_NAME.length;
+    const end = flatContextEnd(text, nameEnd);
+    if (end === -1) {
+      found = text.indexOf(CONTEXT_NAME, nameEnd);
+      continue;
+    }
     const clock: Fields = {};
-    const rest = context.replace(CLOCK_READING, (_reading, name: string, value: string) => {
-      clock[name] = Number(value);
-      return `"${name}":0`;
-    });
+    const context = text
+      .slice(nameEnd, end)
+      .replace(CLOCK_READING, (_reading, name: string, value: string) => {
+        clock[name] = Number(value);
+        return `"${name}":0`;
+      });
     clock.receivedAtMs = receivedAtMs;
     clocks.push(clock);
-    return rest;
-  });
-  return { text: blanked, clocks };
+    parts.push(text.slice(copied, nameEnd), context);
+    copied = end;
+    found = text.indexOf(CONTEXT_NAME, end);
+  }
+  if (parts.length === 0) return { text, clocks };
+  parts.push(text.slice(copied));
+  return { text: parts.join(""), clocks };
 }
 
 /** The clock-free text of the reply each shown value was made from or found to equal, and how it was read. */

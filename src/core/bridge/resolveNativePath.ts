@@ -8,6 +8,10 @@ const CLOSED_ROOTS = ["/api/edge", "/api/admin"];
 const ENCODED_SEPARATOR = /%2f|%5c/i;
 const ASSET_ORIGIN = new URL(assetOrigin).origin;
 
+/** Paths already accepted: the page asks for the same few again and again (polls, summaries). */
+const acceptedPaths = new Set<string>();
+const MAX_ACCEPTED_PATHS = 64;
+
 function refuse(): never {
   throw new NativeTransportError("原生请求路径不受支持", "NATIVE_PATH_REJECTED");
 }
@@ -28,6 +32,7 @@ function hasUnsafeCharacter(text: string, extra: string, c1: boolean): boolean {
  * as a different path (encoded separators, dot segments, double encoding) is refused here.
  */
 export function assertNativeApiPath(path: string): string {
+  if (acceptedPaths.has(path)) return path;
   if (path.length > MAX_PATH_LENGTH || !path.startsWith(API_PREFIX)) refuse();
   if (hasUnsafeCharacter(path, "\\#", false)) refuse();
   const queryStart = path.indexOf("?");
@@ -53,6 +58,9 @@ export function assertNativeApiPath(path: string): string {
   // so the host and the page agree on the exact path.
   const resolved = new URL(path, ASSET_ORIGIN);
   if (resolved.origin !== ASSET_ORIGIN || resolved.pathname !== rawPath) refuse();
+  // The checks read nothing but the text, so an accepted text stays accepted.
+  if (acceptedPaths.size >= MAX_ACCEPTED_PATHS) acceptedPaths.clear();
+  acceptedPaths.add(path);
   return path;
 }
 

@@ -46,7 +46,9 @@ function keptHeaders(fields: unknown): Headers | null {
   return headers;
 }
 
-function joinChunks(chunks: readonly Uint8Array[], total: number): Uint8Array<ArrayBuffer> {
+function joinChunks(chunks: readonly Uint8Array<ArrayBuffer>[], total: number): Uint8Array<ArrayBuffer> {
+  // Most replies fit one chunk, whose decoded bytes are already the body's own.
+  if (chunks.length === 1) return chunks[0] as Uint8Array<ArrayBuffer>;
   const body = new Uint8Array(total);
   let offset = 0;
   for (const chunk of chunks) {
@@ -80,7 +82,7 @@ export function startNativeExchange(request: NativeExchangeRequest): Promise<Res
     let posted = false;
     let status = 0;
     let headers: Headers | null = null;
-    let chunks: Uint8Array[] = [];
+    let chunks: Uint8Array<ArrayBuffer>[] = [];
     let total = 0;
     let pullOutstanding = false;
     let controller: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>> | null = null;
@@ -93,6 +95,7 @@ export function startNativeExchange(request: NativeExchangeRequest): Promise<Res
     function finish(): void {
       settled = true;
       clearTimeout(timer);
+      timer = undefined;
       if (pending.get(id) === handleReply) pending.delete(id);
       signal?.removeEventListener("abort", onAbort);
       chunks = [];
@@ -126,12 +129,25 @@ export function startNativeExchange(request: NativeExchangeRequest): Promise<Res
       fail(createAbortError());
     }
 
+    const silenceMs = request.stream ? STREAM_SILENCE_MS : BUFFERED_SILENCE_MS;
+    let lastHeardAt = 0;
+
+    function armTimer(delayMs: number): void {
+      timer = setTimeout(onSilence, delayMs);
+    }
+
+    function onSilence(): void {
+      timer = undefined;
+      const left = silenceMs - (performance.now() - lastHeardAt);
+      if (left > 0) armTimer(left);
+      else fail(new NativeTransportError("网络响应超时；请查询本次操作结果", "NATIVE_TIMEOUT"));
+    }
+
+    // A reply only notes its moment: the one timer of the exchange, when it fires, waits again for what
+    // is left of the silence since the last reply, instead of being cleared and set anew for every reply.
     function restartTimer(): void {
-      clearTimeout(timer);
-      timer = setTimeout(
-        () => fail(new NativeTransportError("网络响应超时；请查询本次操作结果", "NATIVE_TIMEOUT")),
-        request.stream ? STREAM_SILENCE_MS : BUFFERED_SILENCE_MS,
-      );
+      lastHeardAt = performance.now();
+      if (timer === undefined) armTimer(silenceMs);
     }
 
     function requestChunk(): void {
