@@ -1,7 +1,6 @@
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useAppearance } from "./AppearanceProvider";
-import { isAccentId } from "./appearance";
 import { createAppTheme } from "./createAppTheme";
 
 // Building a theme is one of the costliest steps of a page's first render on a slow phone. A render React
@@ -18,19 +17,6 @@ function themeFor(mode: Parameters<typeof createAppTheme>[0], accent: string): T
     builtThemes.set(key, theme);
   }
   return theme;
-}
-
-/**
- * Builds the theme of the look the document is marked with, ahead of the first page render: the page's
- * code arrives well before the sign-in check and its first reads come back, so the build takes time the
- * main thread would spend waiting, not time before the first rows. A look changed meanwhile only builds
- * its own theme at render, as it would have anyway.
- */
-export function prepareKitTheme(doc: Document = document): void {
-  const root = doc.documentElement;
-  const mode = root.getAttribute("data-color-mode");
-  const accent = root.getAttribute("data-accent");
-  if ((mode === "light" || mode === "dark") && isAccentId(accent)) themeFor(mode, accent);
 }
 
 export interface KitThemeProviderProps {

@@ -22,16 +22,10 @@ let kitTheme: Promise<KitThemeModule> | null = null;
 
 function loadKitTheme(): Promise<KitThemeModule> {
   if (!kitTheme) {
-    kitTheme = import("../appearance/KitThemeProvider").then(
-      (module) => {
-        module.prepareKitTheme();
-        return module;
-      },
-      (error: unknown) => {
-        kitTheme = null;
-        throw error;
-      },
-    );
+    kitTheme = import("../appearance/KitThemeProvider").catch((error: unknown) => {
+      kitTheme = null;
+      throw error;
+    });
   }
   return kitTheme;
 }
