@@ -49,6 +49,20 @@ describe("accountPlatformControls", () => {
     expect(control.recoveryPopover).toBe(true);
   });
 
+  it("states each listing's own issue when rows repeat and differ in their reasons", () => {
+    const withError = (lastError: string) =>
+      makeAccount({ platforms: [makeListing({ ...failing, lastError })] });
+    const issues = ["平台返回：商品已被锁定", "HTTP 503", "平台返回：商品已被锁定", "HTTP 502"].map(
+      (reason) => accountPlatformControls(withError(reason))[0]?.issue,
+    );
+    expect(issues).toEqual([
+      "平台返回：商品已被锁定",
+      "请求状态码：503",
+      "平台返回：商品已被锁定",
+      "请求状态码：502",
+    ]);
+  });
+
   it("marks a listing whose clear-state request is being submitted", () => {
     const [control] = accountPlatformControls(account, new Map([["b-uhz", "submitting"]]));
     expect(control).toMatchObject({ busy: true, statusReason: "正在提交恢复", action: { disabled: true } });

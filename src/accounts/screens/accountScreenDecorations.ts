@@ -20,6 +20,22 @@ import { mapModelBlocks, mapNestedBlocks } from "./mapNestedBlocks";
 
 const NO_RECOVERIES: RecoveryPhases = new Map();
 const NO_BUSY: ReadonlySet<string> = new Set();
+const MAX_DESCRIBED_REASONS = 200;
+const describedReasons = new Map<string, string>();
+
+/**
+ * The sentence of a listing's reason: a page of rows repeats a handful of reasons, and reading one (its
+ * JSON, its codes, its redactions) costs more than the rest of its row's model, on every rebuild.
+ */
+function describedReason(reason: string): string {
+  let sentence = describedReasons.get(reason);
+  if (sentence === undefined) {
+    if (describedReasons.size >= MAX_DESCRIBED_REASONS) describedReasons.clear();
+    sentence = describePlatformReason(reason);
+    describedReasons.set(reason, sentence);
+  }
+  return sentence;
+}
 
 function listingsOf(account: Pick<AccountWorkbenchItem, "platforms">): readonly ListingWorkbenchItem[] {
   return Array.isArray(account.platforms) ? account.platforms : [];
@@ -75,7 +91,7 @@ export function accountPlatformControls(
       ...(badge ? badgeFields(badge) : presentedFields(listing, recoveries)),
       ...(shelfId ? { shelfId } : {}),
       ...(hasBinding ? { bindingId: listing.bindingId, intent: badge?.recoveryLabel ?? "清除状态" } : {}),
-      ...(hasText(reason) ? { issue: describePlatformReason(reason) } : {}),
+      ...(hasText(reason) ? { issue: describedReason(reason) } : {}),
     };
   });
 }
