@@ -66,7 +66,10 @@ async function pageNextReads(reply: unknown): Promise<string[]> {
   const { unmount } = render(<GameDataRoute />);
   const before = vi.mocked(apiRequest).mock.calls.length;
   await act(async () => answer(reply));
-  const sent = vi.mocked(apiRequest).mock.calls.slice(before).map(([path]) => path);
+  const sent = vi
+    .mocked(apiRequest)
+    .mock.calls.slice(before)
+    .map(([path]) => path);
   unmount();
   return sent;
 }
