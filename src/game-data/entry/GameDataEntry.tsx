@@ -13,7 +13,6 @@ import {
 import { type AccountWorkbenchItem, loadAccountRecord } from "../../accounts/services/loadAccountRecord";
 import { isAbortError } from "../../core/bridge/isAbortError";
 import { holdMainThreadQuiet } from "../../core/startup/whenMainThreadQuiet";
-import { TokenAcquisitionLogPanel } from "../../protection/services/TokenAcquisitionLogPanel";
 import { sendSnapshotReadAhead } from "../requests/sendSnapshotReadAhead";
 import { BackToAccountsLink } from "./BackToAccountsLink";
 import { gameCampOf } from "./gameCampOf";
@@ -34,6 +33,14 @@ const HonorCamp = lazy(() => import("../honor/HonorCamp").then((m) => ({ default
 const PeaceCamp = lazy(() => import("../peace/PeaceCamp").then((m) => ({ default: m.PeaceCamp })));
 const ValorantCamp = lazy(() =>
   import("../valorant/ValorantCamp").then((m) => ({ default: m.ValorantCamp })),
+);
+
+// Shown only once its tab is chosen: its code, and the clock it sets up as it loads, stay off the game's
+// first screen.
+const TokenAcquisitionLogPanel = lazy(() =>
+  import("../../protection/services/TokenAcquisitionLogPanel").then((m) => ({
+    default: m.TokenAcquisitionLogPanel,
+  })),
 );
 
 type EntryTab = "game" | "tokens";
@@ -172,7 +179,15 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
             id="cv-game-entry-panel-tokens"
             aria-labelledby="cv-game-entry-tab-tokens"
           >
-            <TokenAcquisitionLogPanel key={accountId} accountId={accountId} />
+            <Suspense
+              fallback={
+                <div className="cv-game-entry-loading" role="status" aria-label="正在加载Token获取记录">
+                  <span style={{ height: 260 }} />
+                </div>
+              }
+            >
+              <TokenAcquisitionLogPanel key={accountId} accountId={accountId} />
+            </Suspense>
           </div>
         )}
       </div>
