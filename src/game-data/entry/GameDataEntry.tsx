@@ -13,7 +13,11 @@ import {
 import { type AccountWorkbenchItem, loadAccountRecord } from "../../accounts/services/loadAccountRecord";
 import { isAbortError } from "../../core/bridge/isAbortError";
 import { holdMainThreadQuiet } from "../../core/startup/whenMainThreadQuiet";
+import type { HonorCamp } from "../honor/HonorCamp";
+import type { PeaceCamp } from "../peace/PeaceCamp";
+import type { GameCamp } from "../requests/gameSnapshotPath";
 import { sendSnapshotReadAhead } from "../requests/sendSnapshotReadAhead";
+import type { ValorantCamp } from "../valorant/ValorantCamp";
 import { BackToAccountsLink } from "./BackToAccountsLink";
 import { gameCampOf } from "./gameCampOf";
 import "./GameDataEntry.css";
@@ -28,12 +32,32 @@ export interface GameDataEntryProps {
 export const UNSUPPORTED_GAME_TEXT = "该账号不属于已支持的游戏，无法查看此资料。";
 
 // Each game's screen is large and an account shows only one: its code loads once the account's game is
-// known, so the page's first screen waits for none of them.
-const HonorCamp = lazy(() => import("../honor/HonorCamp").then((m) => ({ default: m.HonorCamp })));
-const PeaceCamp = lazy(() => import("../peace/PeaceCamp").then((m) => ({ default: m.PeaceCamp })));
-const ValorantCamp = lazy(() =>
-  import("../valorant/ValorantCamp").then((m) => ({ default: m.ValorantCamp })),
-);
+// known, so the page's first screen waits for none of them. The account shows only once its screen's
+// code is in, rather than through a loading boundary: React holds back what a boundary reveals soon after
+// its fallback, which would leave the loaded screen waiting on an idle main thread.
+type CampScreens = {
+  "honor-camp": typeof HonorCamp;
+  "peace-camp": typeof PeaceCamp;
+  "valorant-camp": typeof ValorantCamp;
+};
+const CAMP_SCREENS: { [K in GameCamp]: () => Promise<CampScreens[K]> } = {
+  "honor-camp": () => import("../honor/HonorCamp").then((m) => m.HonorCamp),
+  "peace-camp": () => import("../peace/PeaceCamp").then((m) => m.PeaceCamp),
+  "valorant-camp": () => import("../valorant/ValorantCamp").then((m) => m.ValorantCamp),
+};
+
+type LoadedAccount =
+  | { account: AccountWorkbenchItem; camp: "valorant-camp"; Screen: typeof ValorantCamp }
+  | {
+      account: AccountWorkbenchItem;
+      camp: "honor-camp" | "peace-camp";
+      Screen: typeof HonorCamp | typeof PeaceCamp;
+    };
+
+function loadCampScreen(account: AccountWorkbenchItem, camp: GameCamp): Promise<LoadedAccount> {
+  if (camp === "valorant-camp") return CAMP_SCREENS[camp]().then((Screen) => ({ account, camp, Screen }));
+  return CAMP_SCREENS[camp]().then((Screen) => ({ account, camp, Screen }));
+}
 
 // Shown only once its tab is chosen: its code, and the clock it sets up as it loads, stay off the game's
 // first screen.
@@ -52,7 +76,7 @@ const ENTRY_TABS: readonly { id: EntryTab; label: string }[] = [
 /** Loads the account and shows the screen of its game: Valorant, Peace Elite or Honor of Kings. */
 export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProps) {
   const [tab, setTab] = useState<EntryTab>("game");
-  const [account, setAccount] = useState<AccountWorkbenchItem | null>(null);
+  const [account, setAccount] = useState<LoadedAccount | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [retry, setRetry] = useState(0);
   const tabsRef = useRef<HTMLDivElement>(null);
@@ -85,9 +109,20 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
           setError(UNSUPPORTED_GAME_TEXT);
           return;
         }
-        // The camp's screen takes a while to draw; its saved data need not wait for that.
+        // The camp's screen takes a while to load and draw; its saved data need not wait for that.
         sendSnapshotReadAhead(loaded.id, camp);
-        setAccount(loaded);
+        return loadCampScreen(loaded, camp).then(
+          (screen) => {
+            if (!abort.signal.aborted) setAccount(screen);
+          },
+          (failure: unknown) => {
+            // Code that did not arrive goes to the error boundary, as it would from a lazy screen.
+            if (abort.signal.aborted) return;
+            setAccount(() => {
+              throw failure;
+            });
+          },
+        );
       })
       .catch((failure: unknown) => {
         if (abort.signal.aborted || isAbortError(failure)) return;
@@ -96,8 +131,7 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
     return () => abort.abort();
   }, [accountId, retry]);
 
-  const loaded = account?.id === accountId ? account : null;
-  const camp = loaded ? gameCampOf(loaded) : null;
+  const shown = account?.account.id === accountId ? account : null;
   // Also what shows while the game's screen code is on its way.
   const loadingBox = (
     <div className="cv-game-entry-box">
@@ -194,35 +228,28 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
     );
   };
 
-  if (!loaded || !camp) return framed(loadingBox);
-  if (camp === "valorant-camp") {
+  if (!shown) return framed(loadingBox);
+  const loaded = shown.account;
+  if (shown.camp === "valorant-camp") {
     return (
-      <Suspense fallback={framed(loadingBox)}>
-        <ValorantCamp
-          key={loaded.id}
-          accountId={loaded.id}
-          accountName={loaded.externalRef || loaded.nickname || ""}
-          canRead={loaded.managementEnabled !== false}
-          embedded={embedded}
-          onFirstScreen={onFirstScreen}
-        />
-      </Suspense>
+      <shown.Screen
+        key={loaded.id}
+        accountId={loaded.id}
+        accountName={loaded.externalRef || loaded.nickname || ""}
+        canRead={loaded.managementEnabled !== false}
+        embedded={embedded}
+        onFirstScreen={onFirstScreen}
+      />
     );
   }
-  const campProps = {
-    accountId: loaded.id,
-    accountName: loaded.nickname || loaded.externalRef || "",
-    canRead: loaded.managementEnabled !== false,
-    embedded: true,
-    onFirstScreen,
-  };
   return framed(
-    <Suspense fallback={loadingBox}>
-      {camp === "honor-camp" ? (
-        <HonorCamp key={loaded.id} {...campProps} />
-      ) : (
-        <PeaceCamp key={loaded.id} {...campProps} />
-      )}
-    </Suspense>,
+    <shown.Screen
+      key={loaded.id}
+      accountId={loaded.id}
+      accountName={loaded.nickname || loaded.externalRef || ""}
+      canRead={loaded.managementEnabled !== false}
+      embedded
+      onFirstScreen={onFirstScreen}
+    />,
   );
 }
