@@ -13,12 +13,10 @@ import {
 import { type AccountWorkbenchItem, loadAccountRecord } from "../../accounts/services/loadAccountRecord";
 import { isAbortError } from "../../core/bridge/isAbortError";
 import { holdMainThreadQuiet } from "../../core/startup/whenMainThreadQuiet";
-import type { HonorCamp } from "../honor/HonorCamp";
-import type { PeaceCamp } from "../peace/PeaceCamp";
 import type { GameCamp } from "../requests/gameSnapshotPath";
 import { sendSnapshotReadAhead } from "../requests/sendSnapshotReadAhead";
-import type { ValorantCamp } from "../valorant/ValorantCamp";
 import { BackToAccountsLink } from "./BackToAccountsLink";
+import { type CampScreens, loadCampScreen } from "./campScreens";
 import { gameCampOf } from "./gameCampOf";
 import "./GameDataEntry.css";
 
@@ -31,32 +29,20 @@ export interface GameDataEntryProps {
 
 export const UNSUPPORTED_GAME_TEXT = "该账号不属于已支持的游戏，无法查看此资料。";
 
-// Each game's screen is large and an account shows only one: its code loads once the account's game is
-// known, so the page's first screen waits for none of them. The account shows only once its screen's
-// code is in, rather than through a loading boundary: React holds back what a boundary reveals soon after
-// its fallback, which would leave the loaded screen waiting on an idle main thread.
-type CampScreens = {
-  "honor-camp": typeof HonorCamp;
-  "peace-camp": typeof PeaceCamp;
-  "valorant-camp": typeof ValorantCamp;
-};
-const CAMP_SCREENS: { [K in GameCamp]: () => Promise<CampScreens[K]> } = {
-  "honor-camp": () => import("../honor/HonorCamp").then((m) => m.HonorCamp),
-  "peace-camp": () => import("../peace/PeaceCamp").then((m) => m.PeaceCamp),
-  "valorant-camp": () => import("../valorant/ValorantCamp").then((m) => m.ValorantCamp),
-};
-
 type LoadedAccount =
-  | { account: AccountWorkbenchItem; camp: "valorant-camp"; Screen: typeof ValorantCamp }
+  | { account: AccountWorkbenchItem; camp: "valorant-camp"; Screen: CampScreens["valorant-camp"] }
   | {
       account: AccountWorkbenchItem;
       camp: "honor-camp" | "peace-camp";
-      Screen: typeof HonorCamp | typeof PeaceCamp;
+      Screen: CampScreens["honor-camp"] | CampScreens["peace-camp"];
     };
 
-function loadCampScreen(account: AccountWorkbenchItem, camp: GameCamp): Promise<LoadedAccount> {
-  if (camp === "valorant-camp") return CAMP_SCREENS[camp]().then((Screen) => ({ account, camp, Screen }));
-  return CAMP_SCREENS[camp]().then((Screen) => ({ account, camp, Screen }));
+// The account shows only once its screen's code is in, rather than through a loading boundary: React
+// holds back what a boundary reveals soon after its fallback, which would leave the loaded screen waiting
+// on an idle main thread.
+function loadAccountScreen(account: AccountWorkbenchItem, camp: GameCamp): Promise<LoadedAccount> {
+  if (camp === "valorant-camp") return loadCampScreen(camp).then((Screen) => ({ account, camp, Screen }));
+  return loadCampScreen(camp).then((Screen) => ({ account, camp, Screen }));
 }
 
 // Shown only once its tab is chosen: its code, and the clock it sets up as it loads, stay off the game's
@@ -111,7 +97,7 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
         }
         // The camp's screen takes a while to load and draw; its saved data need not wait for that.
         sendSnapshotReadAhead(loaded.id, camp);
-        return loadCampScreen(loaded, camp).then(
+        return loadAccountScreen(loaded, camp).then(
           (screen) => {
             if (!abort.signal.aborted) setAccount(screen);
           },

@@ -1,7 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { apiRequest } from "../../core/requests/apiRequest";
 import { dropEarlyReads } from "../../core/requests/earlyReads";
-import { firstGameDataReads, nextGameDataReads } from "./firstGameDataReads";
+import { loadCampScreen } from "./campScreens";
+import { firstGameDataReads, followGameDataReply, nextGameDataReads } from "./firstGameDataReads";
 import { GameDataRoute } from "./GameDataRoute";
 
 const search = vi.hoisted(() => ({ value: "" }));
@@ -11,6 +12,8 @@ vi.mock("../../core/routing/router", () => ({
 }));
 // Never answered: the page's first reads are what it sends before any reply.
 vi.mock("../../core/requests/apiRequest", () => ({ apiRequest: vi.fn(() => new Promise(() => {})) }));
+// The camps' screens never arrive: what is asked for is what counts.
+vi.mock("./campScreens", () => ({ loadCampScreen: vi.fn(() => new Promise(() => {})) }));
 vi.mock("../../protection/services/TokenAcquisitionLogPanel", () => ({
   TokenAcquisitionLogPanel: () => null,
 }));
@@ -90,6 +93,18 @@ describe("nextGameDataReads", () => {
   ])("names what the page reads next for %s", async (_case, answer) => {
     const [accountPath = ""] = firstGameDataReads("?accountId=acc-1002");
     expect(nextGameDataReads(accountPath, answer)).toEqual(await pageNextReads(answer));
+  });
+
+  it.each([
+    ["王者荣耀", "honor-camp"],
+    ["valorant", "valorant-camp"],
+    ["原神", null],
+  ])("at start-up names the same reads and sends for the %s screen's code", (primaryGame, camp) => {
+    vi.mocked(loadCampScreen).mockClear();
+    const [accountPath = ""] = firstGameDataReads("?accountId=acc-1002");
+    const answer = reply({ id: "acc-1002", primaryGame });
+    expect(followGameDataReply(accountPath, answer)).toEqual(nextGameDataReads(accountPath, answer));
+    expect(vi.mocked(loadCampScreen).mock.calls).toEqual(camp ? [[camp]] : []);
   });
 
   it("names the camp's saved data for the account it looks up", () => {
