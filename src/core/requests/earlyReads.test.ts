@@ -89,3 +89,56 @@ describe("a read started early", () => {
     });
   });
 });
+
+describe("the reads a reply names", () => {
+  /** Starts `/api/account` early; its reply, once in, starts `/api/camp` the same way. */
+  function startFollowedRead(): { answer: () => Promise<void> } {
+    let answer: (body: unknown) => void = () => {};
+    const reply = new Promise((resolve) => {
+      answer = resolve;
+    });
+    startEarlyRead(
+      "/api/account",
+      () => reply,
+      (body) => startRead("/api/camp", { camp: body }),
+    );
+    return {
+      answer: async () => {
+        answer({ id: 1 });
+        await reply;
+        await Promise.resolve();
+      },
+    };
+  }
+
+  it("go out as the reply arrives, before its taker sees it, and answer the page's next read", async () => {
+    const read = startFollowedRead();
+    const taken = apiRequest("/api/account").then((body) => {
+      // The page's next read, sent as soon as it holds the reply, finds its read already under way.
+      expect(sentPaths()).toEqual(["/api/camp"]);
+      return body;
+    });
+    await read.answer();
+    await expect(taken).resolves.toEqual({ id: 1 });
+    await expect(apiRequest("/api/camp")).resolves.toEqual({ camp: { id: 1 } });
+    expect(sentPaths()).toEqual(["/api/camp"]);
+  });
+
+  it.each([
+    ["a drop (a failed sign-in check, another page)", () => dropEarlyReads()],
+    ["a write", () => invalidateAfterMutation()],
+    ["a sign-in change", () => resetSessionCaches()],
+  ])("are not sent after %s", async (_case, change) => {
+    const read = startFollowedRead();
+    change();
+    await read.answer();
+    expect(sentPaths()).toEqual([]);
+  });
+
+  it("are not sent for a read that fails", async () => {
+    const onReply = vi.fn();
+    startEarlyRead("/api/account", () => Promise.reject(new Error("offline")), onReply);
+    await expect(apiRequest("/api/account")).rejects.toThrow("offline");
+    expect(onReply).not.toHaveBeenCalled();
+  });
+});

@@ -39,6 +39,19 @@ describe("startRouteFirstReads", () => {
     expect(apiRequest).toHaveBeenCalledWith("/api/me", { signal });
   });
 
+  it("sends the reads a first read's reply names, one step deep, and none for the sign-in check", () => {
+    undo();
+    const followUp = vi.fn((path: string, reply: unknown) => [`${path}/next`, `/api/of/${String(reply)}`]);
+    undo = registerRouteFirstReads("/accounts", () => ["/api/list"], followUp);
+    startRouteFirstReads({ pathname: "/accounts", search: "" });
+    const calls = vi.mocked(startEarlyRead).mock.calls;
+    expect(calls[0]?.[2]).toBeUndefined();
+    calls[1]?.[2]?.("r1");
+    expect(followUp).toHaveBeenCalledWith("/api/list", "r1");
+    expect(started()).toEqual(["/api/me", "/api/list", "/api/list/next", "/api/of/r1"]);
+    expect(calls.slice(2).map((call) => call[2])).toEqual([undefined, undefined]);
+  });
+
   it("forgets a route once its registration is undone", () => {
     undo();
     startRouteFirstReads({ pathname: "/accounts", search: "" });

@@ -73,7 +73,7 @@ describe("GameDataEntry", () => {
     expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
     expect(screen.getByText("昵称")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("tab", { name: "Token获取记录" }));
-    expect(screen.getByText("Token 记录 a-1")).toBeInTheDocument();
+    expect(await screen.findByText("Token 记录 a-1")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: heading, hidden: true })).not.toBeVisible();
   });
 
@@ -137,11 +137,11 @@ describe("GameDataEntry", () => {
     expect(await screen.findByText("该账号已不可用或无权查看。")).toBeInTheDocument();
   });
 
-  it("without an id says where to come from and still offers the Token tab", () => {
+  it("without an id says where to come from and still offers the Token tab", async () => {
     render(<GameDataEntry accountId="" />);
     expect(screen.getByText("请从已支持游戏的账号详情进入。")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("tab", { name: "Token获取记录" }));
-    expect(screen.getByText("Token 记录 （空）")).toBeInTheDocument();
+    expect(await screen.findByText("Token 记录 （空）")).toBeInTheDocument();
     expect(loadAccountRecord).not.toHaveBeenCalled();
   });
 });

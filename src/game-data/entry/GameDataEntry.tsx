@@ -13,9 +13,10 @@ import {
 import { type AccountWorkbenchItem, loadAccountRecord } from "../../accounts/services/loadAccountRecord";
 import { isAbortError } from "../../core/bridge/isAbortError";
 import { holdMainThreadQuiet } from "../../core/startup/whenMainThreadQuiet";
-import { TokenAcquisitionLogPanel } from "../../protection/services/TokenAcquisitionLogPanel";
+import type { GameCamp } from "../requests/gameSnapshotPath";
 import { sendSnapshotReadAhead } from "../requests/sendSnapshotReadAhead";
 import { BackToAccountsLink } from "./BackToAccountsLink";
+import { type CampScreens, loadCampScreen } from "./campScreens";
 import { gameCampOf } from "./gameCampOf";
 import "./GameDataEntry.css";
 
@@ -28,12 +29,28 @@ export interface GameDataEntryProps {
 
 export const UNSUPPORTED_GAME_TEXT = "该账号不属于已支持的游戏，无法查看此资料。";
 
-// Each game's screen is large and an account shows only one: its code loads once the account's game is
-// known, so the page's first screen waits for none of them.
-const HonorCamp = lazy(() => import("../honor/HonorCamp").then((m) => ({ default: m.HonorCamp })));
-const PeaceCamp = lazy(() => import("../peace/PeaceCamp").then((m) => ({ default: m.PeaceCamp })));
-const ValorantCamp = lazy(() =>
-  import("../valorant/ValorantCamp").then((m) => ({ default: m.ValorantCamp })),
+type LoadedAccount =
+  | { account: AccountWorkbenchItem; camp: "valorant-camp"; Screen: CampScreens["valorant-camp"] }
+  | {
+      account: AccountWorkbenchItem;
+      camp: "honor-camp" | "peace-camp";
+      Screen: CampScreens["honor-camp"] | CampScreens["peace-camp"];
+    };
+
+// The account shows only once its screen's code is in, rather than through a loading boundary: React
+// holds back what a boundary reveals soon after its fallback, which would leave the loaded screen waiting
+// on an idle main thread.
+function loadAccountScreen(account: AccountWorkbenchItem, camp: GameCamp): Promise<LoadedAccount> {
+  if (camp === "valorant-camp") return loadCampScreen(camp).then((Screen) => ({ account, camp, Screen }));
+  return loadCampScreen(camp).then((Screen) => ({ account, camp, Screen }));
+}
+
+// Shown only once its tab is chosen: its code, and the clock it sets up as it loads, stay off the game's
+// first screen.
+const TokenAcquisitionLogPanel = lazy(() =>
+  import("../../protection/services/TokenAcquisitionLogPanel").then((m) => ({
+    default: m.TokenAcquisitionLogPanel,
+  })),
 );
 
 type EntryTab = "game" | "tokens";
@@ -45,7 +62,7 @@ const ENTRY_TABS: readonly { id: EntryTab; label: string }[] = [
 /** Loads the account and shows the screen of its game: Valorant, Peace Elite or Honor of Kings. */
 export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProps) {
   const [tab, setTab] = useState<EntryTab>("game");
-  const [account, setAccount] = useState<AccountWorkbenchItem | null>(null);
+  const [account, setAccount] = useState<LoadedAccount | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [retry, setRetry] = useState(0);
   const tabsRef = useRef<HTMLDivElement>(null);
@@ -78,9 +95,20 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
           setError(UNSUPPORTED_GAME_TEXT);
           return;
         }
-        // The camp's screen takes a while to draw; its saved data need not wait for that.
+        // The camp's screen takes a while to load and draw; its saved data need not wait for that.
         sendSnapshotReadAhead(loaded.id, camp);
-        setAccount(loaded);
+        return loadAccountScreen(loaded, camp).then(
+          (screen) => {
+            if (!abort.signal.aborted) setAccount(screen);
+          },
+          (failure: unknown) => {
+            // Code that did not arrive goes to the error boundary, as it would from a lazy screen.
+            if (abort.signal.aborted) return;
+            setAccount(() => {
+              throw failure;
+            });
+          },
+        );
       })
       .catch((failure: unknown) => {
         if (abort.signal.aborted || isAbortError(failure)) return;
@@ -89,8 +117,7 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
     return () => abort.abort();
   }, [accountId, retry]);
 
-  const loaded = account?.id === accountId ? account : null;
-  const camp = loaded ? gameCampOf(loaded) : null;
+  const shown = account?.account.id === accountId ? account : null;
   // Also what shows while the game's screen code is on its way.
   const loadingBox = (
     <div className="cv-game-entry-box">
@@ -172,42 +199,43 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
             id="cv-game-entry-panel-tokens"
             aria-labelledby="cv-game-entry-tab-tokens"
           >
-            <TokenAcquisitionLogPanel key={accountId} accountId={accountId} />
+            <Suspense
+              fallback={
+                <div className="cv-game-entry-loading" role="status" aria-label="正在加载Token获取记录">
+                  <span style={{ height: 260 }} />
+                </div>
+              }
+            >
+              <TokenAcquisitionLogPanel key={accountId} accountId={accountId} />
+            </Suspense>
           </div>
         )}
       </div>
     );
   };
 
-  if (!loaded || !camp) return framed(loadingBox);
-  if (camp === "valorant-camp") {
+  if (!shown) return framed(loadingBox);
+  const loaded = shown.account;
+  if (shown.camp === "valorant-camp") {
     return (
-      <Suspense fallback={framed(loadingBox)}>
-        <ValorantCamp
-          key={loaded.id}
-          accountId={loaded.id}
-          accountName={loaded.externalRef || loaded.nickname || ""}
-          canRead={loaded.managementEnabled !== false}
-          embedded={embedded}
-          onFirstScreen={onFirstScreen}
-        />
-      </Suspense>
+      <shown.Screen
+        key={loaded.id}
+        accountId={loaded.id}
+        accountName={loaded.externalRef || loaded.nickname || ""}
+        canRead={loaded.managementEnabled !== false}
+        embedded={embedded}
+        onFirstScreen={onFirstScreen}
+      />
     );
   }
-  const campProps = {
-    accountId: loaded.id,
-    accountName: loaded.nickname || loaded.externalRef || "",
-    canRead: loaded.managementEnabled !== false,
-    embedded: true,
-    onFirstScreen,
-  };
   return framed(
-    <Suspense fallback={loadingBox}>
-      {camp === "honor-camp" ? (
-        <HonorCamp key={loaded.id} {...campProps} />
-      ) : (
-        <PeaceCamp key={loaded.id} {...campProps} />
-      )}
-    </Suspense>,
+    <shown.Screen
+      key={loaded.id}
+      accountId={loaded.id}
+      accountName={loaded.nickname || loaded.externalRef || ""}
+      canRead={loaded.managementEnabled !== false}
+      embedded
+      onFirstScreen={onFirstScreen}
+    />,
   );
 }

@@ -1,4 +1,4 @@
-import type { GameCamp } from "../requests/valorantCampApi";
+import type { GameCamp } from "../requests/gameSnapshotPath";
 import { type GameAccountIdentity, isValorantAccount } from "../services/valorantGameDataLink";
 
 const PEACE_GAMES = ["peace", "和平精英"];

@@ -4,13 +4,12 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import TextField from "@mui/material/TextField";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Icon } from "../../core/catalogues/Icon";
 import { CommandProgressStrip } from "../../core/commands/CommandProgressStrip";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { useSearchParams } from "../../core/routing/router";
 import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
-import { HonorChatAccountMonitor } from "../../protection/services/HonorChatAccountMonitor";
 import { onlineEntryOf } from "../peace/peaceOnlineLabel";
 import { formatCaptureTime } from "../requests/formatCaptureTime";
 import { useFirstScreenDone } from "../requests/useFirstScreenDone";
@@ -33,6 +32,13 @@ import {
 } from "./honorRecords";
 import { useHonorCampData } from "./useHonorCampData";
 import "./HonorCamp.css";
+
+// A tab of its own, seldom the first: its code, and the clock it sets up as it loads, wait until it opens.
+const HonorChatAccountMonitor = lazy(() =>
+  import("../../protection/services/HonorChatAccountMonitor").then((m) => ({
+    default: m.HonorChatAccountMonitor,
+  })),
+);
 
 export interface HonorCampProps {
   accountId: string;
@@ -193,7 +199,11 @@ export function HonorCamp({
       </Button>
     );
   } else if (tab === "monitor") {
-    body = <HonorChatAccountMonitor accountId={accountId} canManage={canRead} />;
+    body = (
+      <Suspense fallback={<CircularProgress size={24} aria-label="正在加载广告监控" />}>
+        <HonorChatAccountMonitor accountId={accountId} canManage={canRead} />
+      </Suspense>
+    );
   } else if (!shown) {
     body = (
       <div className="cv-honor-choose">

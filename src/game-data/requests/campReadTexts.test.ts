@@ -30,6 +30,9 @@ describe("formatCaptureTime", () => {
   it.each([
     ["2026-12-01T16:30:05.000Z", "2026/12/02 00:30:05"],
     ["2026-06-30T23:59:59Z", "2026/07/01 07:59:59"],
+    ["2024-02-29T03:04:05+08:00", "2024/02/29 03:04:05"],
+    // Beijing kept summer time until 1991.
+    ["1988-07-01T00:00:00Z", "1988/07/01 09:00:00"],
   ])("shows %s in Beijing time on a 24-hour clock", (iso, text) => {
     expect(formatCaptureTime(iso)).toBe(text);
   });

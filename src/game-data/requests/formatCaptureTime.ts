@@ -1,10 +1,15 @@
-import { beijingDateTimeFormat } from "../../core/texts/beijingDateTimeFormat";
+import { beijingParts } from "../../screen/model/beijingTime";
 
 export const CAPTURE_TIME_UNKNOWN = "采集时间未知";
 
-/** When a saved value was captured, in Beijing time on a 24-hour clock. */
+/**
+ * When a saved value was captured, in Beijing time on a 24-hour clock: "2024/03/05 09:02:03". Read
+ * without a zone formatter, whose first making holds up the camp's first screen on a slow phone.
+ */
 export function formatCaptureTime(iso: string | null | undefined): string {
   if (typeof iso !== "string" || iso.trim() === "") return CAPTURE_TIME_UNKNOWN;
   const ms = Date.parse(iso);
-  return Number.isNaN(ms) ? CAPTURE_TIME_UNKNOWN : beijingDateTimeFormat().format(ms);
+  if (Number.isNaN(ms)) return CAPTURE_TIME_UNKNOWN;
+  const { year, month, day, hour, minute, second } = beijingParts(ms);
+  return `${year}/${month}/${day} ${hour}:${minute}:${second}`;
 }

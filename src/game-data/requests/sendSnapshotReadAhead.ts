@@ -1,6 +1,6 @@
 import { apiRequest } from "../../core/requests/apiRequest";
 import { startEarlyRead } from "../../core/requests/earlyReads";
-import { type GameCamp, gameSnapshotPath } from "./valorantCampApi";
+import { type GameCamp, gameSnapshotPath } from "./gameSnapshotPath";
 
 /**
  * Sends the camp's saved-data read as soon as the account's game is known, so that it travels while the

@@ -8,6 +8,7 @@ import {
   terminalAcquisitionStates,
   type ValorantReadParams,
 } from "./gameDataRecords";
+import { type GameCamp, gameSnapshotPath } from "./gameSnapshotPath";
 
 /** One remembered request: the idempotency key it posts under and, once a reply named it, its id. */
 export interface RememberedRequest {
@@ -92,12 +93,8 @@ export async function pollValorantAcquisition(
   return reply;
 }
 
-/** The saved data of one account in one game's camp. */
-export type GameCamp = "valorant-camp" | "peace-camp" | "honor-camp";
-
-export function gameSnapshotPath(accountId: string, camp: GameCamp): string {
-  return `/api/game-data/accounts/${encodeURIComponent(accountId)}/${camp}`;
-}
+export type { GameCamp };
+export { gameSnapshotPath };
 
 // A plain GET (the bridge takes no cache mode anyway), so that a read sent ahead of the screen answers it.
 export function fetchGameSnapshot(
