@@ -1,4 +1,4 @@
-import { beijingParts } from "../../screen/model/beijingTime";
+import { beijingDateTimeText } from "../../screen/model/beijingTime";
 
 export const CAPTURE_TIME_UNKNOWN = "采集时间未知";
 
@@ -10,6 +10,5 @@ export function formatCaptureTime(iso: string | null | undefined): string {
   if (typeof iso !== "string" || iso.trim() === "") return CAPTURE_TIME_UNKNOWN;
   const ms = Date.parse(iso);
   if (Number.isNaN(ms)) return CAPTURE_TIME_UNKNOWN;
-  const { year, month, day, hour, minute, second } = beijingParts(ms);
-  return `${year}/${month}/${day} ${hour}:${minute}:${second}`;
+  return beijingDateTimeText(ms);
 }

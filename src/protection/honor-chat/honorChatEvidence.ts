@@ -1,5 +1,5 @@
-import { beijingDateTimeFormat } from "../../core/texts/beijingDateTimeFormat";
 import { formatErrorMessage } from "../../core/texts/formatErrorMessage";
+import { beijingDateTimeText } from "../../screen/model/beijingTime";
 
 export type HonorChatDirection = "incoming" | "outgoing";
 
@@ -167,7 +167,7 @@ export const desktopMediaQuery = "(min-width: 1024px)";
 
 /** A Beijing date and time on the 24-hour clock. */
 export function formatMonitorTime(ms: number): string {
-  return beijingDateTimeFormat().format(new Date(ms));
+  return beijingDateTimeText(ms);
 }
 
 export function formatSentAt(ms: number | null | undefined): string {

@@ -1,4 +1,4 @@
-import { beijingDateTimeFormat } from "../../core/texts/beijingDateTimeFormat";
+import { beijingDateTimeText } from "../../screen/model/beijingTime";
 
 function timeOf(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
@@ -9,7 +9,7 @@ function timeOf(value: unknown): number | null {
 
 function formatBeijing(ms: number): string | null {
   const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? null : beijingDateTimeFormat().format(date);
+  return Number.isNaN(date.getTime()) ? null : beijingDateTimeText(ms);
 }
 
 /** An ISO text or epoch milliseconds as a Beijing date and time on a 24-hour clock; "时间未记录" when not a time. */

@@ -95,3 +95,9 @@ export function parseDateText(text: string): number | null {
   const parsed = Date.parse(text.replace(" ", "T"));
   return Number.isNaN(parsed) ? null : parsed;
 }
+
+/** An instant as a Beijing date and time on the 24-hour clock, as zh-CN writes it: "2024/03/05 09:02:03". */
+export function beijingDateTimeText(epochMs: number): string {
+  const { year, month, day, hour, minute, second } = beijingParts(epochMs);
+  return `${year}/${month}/${day} ${hour}:${minute}:${second}`;
+}
