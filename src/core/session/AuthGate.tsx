@@ -61,7 +61,7 @@ function AuthGateView({ children }: AuthGateProps) {
           ) : (
             <div role="status" aria-live="polite" style={loadingColumn}>
               <BrandMark />
-              <CircularProgress size={22} />
+              <CircularProgress size={22} aria-hidden="true" />
               <p style={caption}>正在载入经营工作区…</p>
             </div>
           )}

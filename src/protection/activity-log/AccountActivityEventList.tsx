@@ -63,7 +63,7 @@ export function AccountActivityEventList({ accountId, query }: AccountActivityEv
         </ul>
         {loading ? (
           <div className="cv-log-status" role="status">
-            <CircularProgress size={16} />
+            <CircularProgress size={16} aria-hidden="true" />
             <span>正在加载日志…</span>
           </div>
         ) : null}

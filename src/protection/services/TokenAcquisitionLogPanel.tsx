@@ -66,7 +66,7 @@ function TokenLogList({ id }: { id: string }) {
       ) : null}
       {loading ? (
         <div className="cv-log-status" role="status">
-          <CircularProgress size={16} />
+          <CircularProgress size={16} aria-hidden="true" />
           <span>正在加载记录…</span>
         </div>
       ) : null}
