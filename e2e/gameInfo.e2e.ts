@@ -64,12 +64,16 @@ test.describe("game info tags on a phone card", () => {
       )
       .toBe(true);
     await expect(line).toHaveAttribute("data-scroll-end", "false");
-    await line.hover();
-    const before = await page.evaluate(() => window.scrollY);
-    await page.mouse.wheel(0, 5000);
-    await expect(line).toHaveAttribute("data-scroll-end", "true");
+    // Rows above can still grow as their widgets arrive and move the row from under the pointer, so the
+    // wheel is turned again over the row until one turn lands on it; that turn must not scroll the page.
+    await expect(async () => {
+      await line.hover();
+      const before = await page.evaluate(() => window.scrollY);
+      await page.mouse.wheel(0, 5000);
+      await expect(line).toHaveAttribute("data-scroll-end", "true", { timeout: 1_000 });
+      expect(await page.evaluate(() => window.scrollY)).toBe(before);
+    }).toPass({ timeout: 15_000 });
     await expect(line).toHaveAttribute("data-scroll-start", "false");
-    expect(await page.evaluate(() => window.scrollY)).toBe(before);
   });
 
   test("shows pictures served under /api/ through the host, the fallback for the others, and never asks a refused address", async ({
