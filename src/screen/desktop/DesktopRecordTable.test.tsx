@@ -81,6 +81,55 @@ describe("DesktopRecordTable", () => {
     expect(onAction).toHaveBeenCalledWith(expect.objectContaining({ key }));
   });
 
+  it("a new page starts at the table's top; the same page keeps its scroll position", () => {
+    const first = [account("a", "¥1.00"), account("b", "¥2.00")];
+    const { container, rerender } = renderTable(first);
+    const region = container.querySelector(".cvd-record-table") as HTMLElement;
+    region.scrollTop = 300;
+    const redraw = (blocks: AccountBlock[]) =>
+      rerender(
+        <DesktopRecordTable blocks={blocks} onAction={vi.fn()} onChange={vi.fn()} render={() => null} />,
+      );
+    redraw(first.map((block) => ({ ...block })));
+    expect(region.scrollTop).toBe(300);
+    redraw([account("c", "¥3.00"), account("d", "¥4.00")]);
+    expect(region.scrollTop).toBe(0);
+  });
+
+  it.each([
+    ["its old data", {}, (row: HTMLElement) => expect(row).toHaveTextContent("账号a")],
+    [
+      "its name",
+      { name: "改名后的账号" },
+      (row: HTMLElement) => expect(row).toHaveTextContent("改名后的账号"),
+    ],
+    [
+      "its selection",
+      { selectedAccount: true },
+      (row: HTMLElement) => expect(within(row).getByRole("checkbox", { name: "选择账号 R-a" })).toBeChecked(),
+    ],
+  ] as const)("a row redrawn with new data shows %s and reaches the latest handlers", (_, change, shows) => {
+    const { rerender, onAction, onChange } = renderTable([account("a", "¥1.00", { selectedAccount: false })]);
+    const latestAction = vi.fn();
+    const latestChange = vi.fn();
+    rerender(
+      <DesktopRecordTable
+        blocks={[account("a", "¥1.00", { selectedAccount: false, ...change })]}
+        onAction={latestAction}
+        onChange={latestChange}
+        render={() => null}
+      />,
+    );
+    const row = screen.getByRole("row", { name: "查看账号 a" });
+    shows(row);
+    fireEvent.click(within(row).getByRole("checkbox", { name: "选择账号 R-a" }));
+    fireEvent.keyDown(row, { key: "Enter" });
+    expect(latestChange).toHaveBeenCalledWith("select:a", !("selectedAccount" in change));
+    expect(latestAction).toHaveBeenCalledWith(open("a"));
+    expect(onAction).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it("a table of at most six rows takes its own height", () => {
     const six = renderTable(Array.from({ length: 6 }, (_, index) => account(String(index), "¥1.00")));
     expect(six.container.querySelector(".cvd-record-table")).toHaveClass("short");

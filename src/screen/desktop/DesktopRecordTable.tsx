@@ -2,8 +2,10 @@ import "./styles/record-table.css";
 import {
   type KeyboardEvent,
   type MouseEvent,
+  memo,
   type ReactNode,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -16,6 +18,7 @@ import { RemarkLine } from "../kit/RemarkLine";
 import { AccountMenuSlot } from "../mobile/AccountMenuSlot";
 import { EmbeddedShelfPause } from "../mobile/EmbeddedShelfPause";
 import { occurrenceKeys } from "../mobile/occurrenceKeys";
+import { sameBlockData } from "../mobile/sameBlockData";
 import { blockIdentity } from "../model/blockIdentity";
 import type { ScreenAction } from "../model/screenAction";
 import type { ScreenBlock } from "../model/screenBlocks";
@@ -27,7 +30,7 @@ import { StripOwnerProvider } from "../widgets/StripOwnerProvider";
 import { AutomationToggleBadge } from "./AutomationToggleBadge";
 import { DesktopActionButton } from "./DesktopActionButton";
 import { DesktopPlatformRows } from "./DesktopPlatformRows";
-import type { DesktopBlockHandlers } from "./desktopBlockProps";
+import type { DesktopBlockHandlers, ScreenChangeHandler } from "./desktopBlockProps";
 import { RentalTimeCell } from "./RentalTimeCell";
 import {
   accountsTableMinWidth,
@@ -86,11 +89,15 @@ export function DesktopRecordTable({ blocks, onAction, onChange, render }: Deskt
   const [sort, setSort] = useState<TableSort | null>(null);
   const wrapperRef = useRef<HTMLDivElement>(null);
   const firstKey = rows[0] ? blockIdentity(rows[0], 0) : "";
-  // A new page or view starts at its top, and so does the table when it first shows.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first row's key is the trigger
+  const shownFirstKey = useRef(firstKey);
+  // A new page or view starts at its top. A table that has just appeared is already there, and writing its
+  // scroll position would lay out the whole table in the middle of the commit.
   useLayoutEffect(() => {
+    if (shownFirstKey.current === firstKey) return;
+    shownFirstKey.current = firstKey;
     if (wrapperRef.current) wrapperRef.current.scrollTop = 0;
   }, [firstKey]);
+  const handlers = useLatestHandlers(onAction, onChange);
 
   const sorted = sortBlocks(rows, sort, firstColumn);
   const keys = occurrenceKeys(sorted.map((block) => blockIdentity(block, 0)));
@@ -141,8 +148,8 @@ export function DesktopRecordTable({ blocks, onAction, onChange, render }: Deskt
                 block={block}
                 layout={layout}
                 spanAll={spanAll}
-                onAction={onAction}
-                onChange={onChange}
+                onAction={handlers.onAction}
+                onChange={handlers.onChange}
                 render={render}
               />
             ))}
@@ -151,6 +158,49 @@ export function DesktopRecordTable({ blocks, onAction, onChange, render }: Deskt
       </section>
     </StripOwnerProvider>
   );
+}
+
+/**
+ * Handlers that keep their identity while calling the latest ones given, so that a row whose data did not
+ * change is not drawn again only because its page handed in fresh closures.
+ */
+function useLatestHandlers(
+  onAction: (action: ScreenAction) => void,
+  onChange: ScreenChangeHandler,
+): DesktopBlockHandlers {
+  const latest = useRef({ onAction, onChange });
+  useLayoutEffect(() => {
+    latest.current = { onAction, onChange };
+  });
+  return useMemo(
+    () => ({
+      onAction: (action: ScreenAction) => latest.current.onAction(action),
+      onChange: (key: string, value: string | boolean) => latest.current.onChange(key, value),
+    }),
+    [],
+  );
+}
+
+function sameLayout(before: TableLayout, after: TableLayout): boolean {
+  return (
+    before === after ||
+    (before.accounts === after.accounts &&
+      before.selection === after.selection &&
+      before.columns.join("\n") === after.columns.join("\n") &&
+      before.derived.join("\n") === after.derived.join("\n"))
+  );
+}
+
+/**
+ * The page's model is built afresh on every change (a poll, a summary, a count), so a row is drawn again only
+ * when its data or the columns changed. A card row with nested blocks also follows the nested renderer.
+ */
+function sameRowProps(before: TableRowProps, after: TableRowProps): boolean {
+  if (before.spanAll !== after.spanAll || before.onAction !== after.onAction) return false;
+  if (before.onChange !== after.onChange || !sameLayout(before.layout, after.layout)) return false;
+  const nested = after.block.kind === "card" && (after.block.blocks?.length ?? 0) > 0;
+  if (nested && before.render !== after.render) return false;
+  return sameBlockData(before.block, after.block);
 }
 
 interface TableHeadProps {
@@ -295,7 +345,14 @@ interface TableRowProps extends DesktopBlockHandlers {
   render: (block: ScreenBlock, index: number) => ReactNode;
 }
 
-function TableRow({ block, layout, spanAll, onAction, onChange, render }: TableRowProps) {
+const TableRow = memo(function TableRow({
+  block,
+  layout,
+  spanAll,
+  onAction,
+  onChange,
+  render,
+}: TableRowProps) {
   const action = block.action;
   const onClick = (event: MouseEvent<HTMLTableRowElement>) => {
     if (!action) return;
@@ -360,7 +417,7 @@ function TableRow({ block, layout, spanAll, onAction, onChange, render }: TableR
       ) : null}
     </>
   );
-}
+}, sameRowProps);
 
 interface CellProps {
   column: string;

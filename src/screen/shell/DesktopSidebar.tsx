@@ -1,4 +1,4 @@
-import type { MouseEvent } from "react";
+import { type MouseEvent, memo } from "react";
 import { Icon } from "../../core/catalogues/Icon";
 import type { ScreenAction } from "../model/screenAction";
 import type { ScreenModel } from "../model/screenModel";
@@ -12,8 +12,13 @@ export interface DesktopSidebarProps {
 
 const LOGOUT_ACTION: ScreenAction = Object.freeze({ key: "logout", label: "退出登录" });
 
+// The shell hands in a fresh model on every change of the page; the navigation only follows its id.
+function sameSidebarProps(before: DesktopSidebarProps, after: DesktopSidebarProps): boolean {
+  return before.model.id === after.model.id && before.onAction === after.onAction;
+}
+
 /** The workspace navigation at the left of every signed-in desktop page. */
-export function DesktopSidebar({ model, onAction }: DesktopSidebarProps) {
+export const DesktopSidebar = memo(function DesktopSidebar({ model, onAction }: DesktopSidebarProps) {
   const navigate = (label: string, href: string) => (event: MouseEvent<HTMLAnchorElement>) => {
     if (!onAction) return;
     event.preventDefault();
@@ -61,4 +66,4 @@ export function DesktopSidebar({ model, onAction }: DesktopSidebarProps) {
       </div>
     </aside>
   );
-}
+}, sameSidebarProps);
