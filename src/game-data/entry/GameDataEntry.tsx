@@ -5,6 +5,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -99,7 +100,10 @@ export function GameDataEntry({ accountId, embedded = false }: GameDataEntryProp
         sendSnapshotReadAhead(loaded.id, camp);
         return loadAccountScreen(loaded, camp).then(
           (screen) => {
-            if (!abort.signal.aborted) setAccount(screen);
+            // The screen's first drawing is long, and meanwhile its saved data arrives over the bridge
+            // one message at a time, each taken only between tasks: drawn as a transition, it yields
+            // to them instead of holding the reply back until it is done.
+            if (!abort.signal.aborted) startTransition(() => setAccount(screen));
           },
           (failure: unknown) => {
             // Code that did not arrive goes to the error boundary, as it would from a lazy screen.

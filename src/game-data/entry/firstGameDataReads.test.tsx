@@ -99,12 +99,20 @@ describe("nextGameDataReads", () => {
     ["王者荣耀", "honor-camp"],
     ["valorant", "valorant-camp"],
     ["原神", null],
-  ])("at start-up names the same reads and sends for the %s screen's code", (primaryGame, camp) => {
-    vi.mocked(loadCampScreen).mockClear();
-    const [accountPath = ""] = firstGameDataReads("?accountId=acc-1002");
-    const answer = reply({ id: "acc-1002", primaryGame });
-    expect(followGameDataReply(accountPath, answer)).toEqual(nextGameDataReads(accountPath, answer));
-    expect(vi.mocked(loadCampScreen).mock.calls).toEqual(camp ? [[camp]] : []);
+  ])("at start-up names the same reads and then sends for the %s screen's code", (primaryGame, camp) => {
+    vi.useFakeTimers();
+    try {
+      vi.mocked(loadCampScreen).mockClear();
+      const [accountPath = ""] = firstGameDataReads("?accountId=acc-1002");
+      const answer = reply({ id: "acc-1002", primaryGame });
+      expect(followGameDataReply(accountPath, answer)).toEqual(nextGameDataReads(accountPath, answer));
+      // The reads named leave first; the code is asked for on a later task.
+      expect(vi.mocked(loadCampScreen)).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(vi.mocked(loadCampScreen).mock.calls).toEqual(camp ? [[camp]] : []);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("names the camp's saved data for the account it looks up", () => {

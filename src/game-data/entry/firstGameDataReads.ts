@@ -27,8 +27,12 @@ export function nextGameDataReads(path: string, reply: unknown): readonly string
 export function followGameDataReply(path: string, reply: unknown): readonly string[] {
   const shown = campOfReply(path, reply);
   if (!shown) return [];
-  // A failure shows when the entry asks for the screen itself.
-  loadCampScreen(shown.camp).catch(() => {});
+  // On a later task: asking for the code first adds a link to the document for each of its many files,
+  // a long piece of main-thread work the saved-data read named here would otherwise wait for. A failure
+  // shows when the entry asks for the screen itself.
+  setTimeout(() => {
+    loadCampScreen(shown.camp).catch(() => {});
+  }, 0);
   return [gameSnapshotPath(shown.id, shown.camp)];
 }
 

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
-import { campAcquisition, campSnapshot, campView, fakeCampProvider } from "../testing/campFixtures";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { campAcquisition, campSnapshot, campView, deferred, fakeCampProvider } from "../testing/campFixtures";
 import { HonorCamp } from "./HonorCamp";
 import type { HonorCampProvider } from "./honorCampApi";
 
@@ -146,6 +146,27 @@ describe("HonorCamp", () => {
     fireEvent.click(close);
     expect(rowClick).not.toHaveBeenCalled();
     document.removeEventListener("keydown", outerEscape, true);
+  });
+
+  it.each([
+    ["", "textbox", "搜索皮肤"],
+    ["tab=chat", "tab", "广告监控"],
+  ])("shows no search or read control while the saved data loads (%j)", async (query, role, name) => {
+    search.value = query;
+    const provider = fakeCampProvider();
+    const held = deferred<ReturnType<typeof snapshot>>();
+    provider.snapshot.mockReturnValue(held.promise);
+    render(
+      <HonorCamp accountId="a-1" accountName="qq:1" provider={provider as unknown as HonorCampProvider} />,
+    );
+    expect(screen.getByRole("status", { name: "正在加载已保存资料" })).toBeInTheDocument();
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByRole("button", { name: /读取/ })).toBeNull();
+    await act(async () => held.resolve(snapshot(true)));
+    expect(await screen.findByRole(role as "textbox" | "tab", { name })).toBeVisible();
+    expect(screen.queryByRole("status", { name: "正在加载已保存资料" })).toBeNull();
+    if (query) expect(screen.queryByRole("textbox")).toBeNull();
+    else expect(screen.getByRole("button", { name: "读取皮肤" })).toBeEnabled();
   });
 
   it("opens 广告监控 from tab=chat and passes the management flag; a paused account reads nothing", async () => {

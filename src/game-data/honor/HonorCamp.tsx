@@ -182,6 +182,40 @@ export function HonorCamp({
     </>
   );
 
+  const readLabel = tab === "skins" ? "读取皮肤" : "读取战绩";
+  // While the saved data travels, the toolbar is drawn hidden: its kit controls work out their styles in
+  // the screen's first drawing, which runs while the reply is still arriving, and not in the drawing that
+  // brings the hundreds of skin tiles, which everything then waits for.
+  const toolbar =
+    tab !== "monitor" && (loading || (snapshot && shown)) ? (
+      <div className="cv-honor-toolbar" hidden={loading}>
+        {tab === "battles" ? (
+          <h3 className="cv-honor-heading">对局记录</h3>
+        ) : (
+          <TextField
+            size="small"
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+            placeholder="搜索皮肤或英雄"
+            slotProps={{ htmlInput: { "aria-label": "搜索皮肤" } }}
+            className="cv-honor-search"
+          />
+        )}
+        <Button
+          variant="outlined"
+          aria-label={readLabel}
+          disabled={!readable}
+          onClick={readCurrent}
+          className="cv-honor-read"
+          startIcon={
+            busy ? <CircularProgress size={16} aria-hidden="true" /> : <Icon name="refresh" size={16} />
+          }
+        >
+          <span className="cv-honor-read-text">{readLabel}</span>
+        </Button>
+      </div>
+    ) : null;
+
   let body: React.ReactNode;
   if (loading) {
     body = (
@@ -234,35 +268,8 @@ export function HonorCamp({
       </div>
     );
   } else {
-    const readLabel = tab === "skins" ? "读取皮肤" : "读取战绩";
     body = (
       <>
-        <div className="cv-honor-toolbar">
-          {tab === "battles" ? (
-            <h3 className="cv-honor-heading">对局记录</h3>
-          ) : (
-            <TextField
-              size="small"
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              placeholder="搜索皮肤或英雄"
-              slotProps={{ htmlInput: { "aria-label": "搜索皮肤" } }}
-              className="cv-honor-search"
-            />
-          )}
-          <Button
-            variant="outlined"
-            aria-label={readLabel}
-            disabled={!readable}
-            onClick={readCurrent}
-            className="cv-honor-read"
-            startIcon={
-              busy ? <CircularProgress size={16} aria-hidden="true" /> : <Icon name="refresh" size={16} />
-            }
-          >
-            <span className="cv-honor-read-text">{readLabel}</span>
-          </Button>
-        </div>
         <p className="cv-honor-muted cv-honor-captured">
           {currentView?.capturedAt ? `采集于 ${formatCaptureTime(currentView.capturedAt)}` : "采集时间未知"}
         </p>
@@ -300,7 +307,11 @@ export function HonorCamp({
       />
       {tabs}
       <div className="cv-honor-notices">{notices}</div>
-      <div className="cv-honor-body">{body}</div>
+      <div className="cv-honor-body">
+        {loading ? body : null}
+        {toolbar}
+        {loading ? null : body}
+      </div>
       <HonorSkinDialog
         skin={openSkin}
         capturedAt={skinsView?.capturedAt}

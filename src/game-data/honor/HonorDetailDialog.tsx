@@ -1,5 +1,5 @@
 import Dialog from "@mui/material/Dialog";
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { Icon } from "../../core/catalogues/Icon";
 import { useOwnEscape } from "../game-info/useOwnEscape";
 
@@ -33,6 +33,11 @@ export function HonorDetailDialog({
 }: HonorDetailDialogProps) {
   const titleId = useId();
   const onCloseRef = useOwnEscape(open, onClose);
+  // The kit's dialog works out its styles on every drawing of the screen even while closed; it is left
+  // out until first opened, and then kept, so that its closing still plays out.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!open && !opened) return null;
 
   return (
     <Dialog
