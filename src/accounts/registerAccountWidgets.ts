@@ -6,6 +6,8 @@ import { firstWorkbenchReads } from "./page/firstWorkbenchReads";
 
 // Registered before the first render, so the widgets load on first use: the sign-in screens never pay
 // for the accounts workbench's code.
+// The widgets drawn in every account row are asked for once the rows are on screen.
+const ROW_WIDGET = { afterFirstFrame: true };
 const ShelfPauseBlock = lazyComponent(() =>
   import("./pauses/ShelfPauseBlock").then((m) => m.ShelfPauseBlock),
 );
@@ -21,17 +23,20 @@ const ShelfStatusDetailBlock = lazyComponent(() =>
 const RevokeAuthorizationBlock = lazyComponent(() =>
   import("./revocation/RevokeAuthorizationForm").then((m) => m.RevokeAuthorizationBlock),
 );
-const AccountActionsMenu = lazyComponent(() =>
-  import("./revocation/AccountActionsMenu").then((m) => m.AccountActionsMenu),
+const AccountActionsMenu = lazyComponent(
+  () => import("./revocation/AccountActionsMenu").then((m) => m.AccountActionsMenu),
+  ROW_WIDGET,
 );
 const RecyclePanelBlock = lazyComponent(() =>
   import("./recycle/RecyclePanel").then((m) => m.RecyclePanelBlock),
 );
-const RecycleSummaryChip = lazyComponent(() =>
-  import("./recycle/RecycleSummaryChip").then((m) => m.RecycleSummaryChip),
+const RecycleSummaryChip = lazyComponent(
+  () => import("./recycle/RecycleSummaryChip").then((m) => m.RecycleSummaryChip),
+  ROW_WIDGET,
 );
-const RecoveryPopover = lazyComponent(() =>
-  import("./recovery/RecoveryPopover").then((m) => m.RecoveryPopover),
+const RecoveryPopover = lazyComponent(
+  () => import("./recovery/RecoveryPopover").then((m) => m.RecoveryPopover),
+  ROW_WIDGET,
 );
 const RemarkEditorBlock = lazyComponent(() =>
   import("./remarks/RemarkEditorBlock").then((m) => m.RemarkEditorBlock),

@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { Icon, type IconName, iconNames } from "./Icon";
+import { Icon, type IconName, iconDrawings, iconNames } from "./Icon";
 
 function drawIcon(name: IconName | undefined, props: { size?: number; className?: string } = {}) {
   const { container } = render(<Icon name={name} {...props} />);
@@ -44,5 +44,34 @@ describe("Icon", () => {
     expect(iconNames).toHaveLength(41);
     const drawings = new Set(iconNames.map((name) => drawIcon(name).innerHTML));
     expect(drawings.size).toBe(iconNames.length);
+  });
+});
+
+describe("Icon against the icon set", () => {
+  it.each(iconNames)("draws %s exactly as the icon set's own component does", (name) => {
+    const Drawing = iconDrawings[name];
+    const ours = render(<Icon name={name} size={15} className="cve-game  extra" />).container.innerHTML;
+    const theirs = render(
+      <Drawing
+        size={15}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.75}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        absoluteStrokeWidth={false}
+        className="cve-icon cv-icon cve-game  extra"
+        aria-hidden="true"
+        focusable="false"
+        data-icon={name}
+      />,
+    ).container.innerHTML;
+    expect(ours).toBe(theirs);
+
+    // Drawn from the shapes read once, not by the icon set's component on every render.
+    const drawn = vi.spyOn(Drawing as unknown as { render: () => unknown }, "render");
+    render(<Icon name={name} />);
+    expect(drawn).not.toHaveBeenCalled();
   });
 });

@@ -43,7 +43,8 @@ import {
   X,
 } from "lucide-react";
 
-const iconDrawings = {
+/** The icon set's drawing behind each name. */
+export const iconDrawings = {
   refresh: RefreshCw,
   clock: Clock,
   back: ArrowLeft,
@@ -104,9 +105,88 @@ export interface IconProps {
   className?: string;
 }
 
+interface DrawingData {
+  /** The drawing's own class names, `lucide lucide-<name> lucide-<alias>…`. */
+  readonly classes: string;
+  /** The shapes inside the `<svg>`, as markup. */
+  readonly markup: string;
+}
+
+interface LucideShapes {
+  readonly name?: string;
+  readonly aliases?: readonly string[];
+  readonly node: readonly (readonly [string, Readonly<Record<string, unknown>>])[];
+}
+
+const drawingData = new Map<LucideIcon, DrawingData | null>();
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+/**
+ * The shapes of a drawing, read once from the icon set's own description of it. A row of the workbench
+ * draws a dozen icons and a page of rows hundreds: as one `<svg>` whose shapes are set as markup, each
+ * costs one element to render instead of three components and an element per shape. Null where the icon
+ * set does not describe the drawing the expected way; it is then drawn by the icon set's component.
+ */
+function readDrawing(Drawing: LucideIcon): DrawingData | null {
+  if (drawingData.has(Drawing)) return drawingData.get(Drawing) ?? null;
+  let data: DrawingData | null = null;
+  const render = (Drawing as unknown as { render?: (props: object, ref: null) => unknown }).render;
+  const element = typeof render === "function" ? render({}, null) : null;
+  const icon = (element as { props?: { icon?: LucideShapes } } | null)?.props?.icon;
+  const shapesAreFlat = Array.isArray(icon?.node) && icon.node.every((shape) => shape.length === 2);
+  if (icon && shapesAreFlat && typeof icon.name === "string") {
+    const aliases = (icon.aliases ?? [])
+      .filter((alias) => alias.trim() !== "")
+      .map((alias) => `lucide-${alias}`);
+    const markup = icon.node
+      .map(([tag, attributes]) => {
+        const text = Object.entries(attributes)
+          .filter(([attribute]) => attribute !== "key")
+          .map(([attribute, value]) => ` ${attribute}="${escapeAttribute(String(value))}"`)
+          .join("");
+        return `<${tag}${text}></${tag}>`;
+      })
+      .join("");
+    data = { classes: ["lucide", `lucide-${icon.name}`, ...aliases].join(" "), markup };
+  }
+  drawingData.set(Drawing, data);
+  return data;
+}
+
+/** Class lists joined as the icon set joins them: each name once, in first-seen order. */
+function mergedClasses(...lists: string[]): string {
+  return [...new Set(lists.flatMap((list) => list.split(/\s+/)).filter(Boolean))].join(" ");
+}
+
 export function Icon({ name = "chevron", size = 22, className }: IconProps) {
   const Drawing = isIconName(name) ? iconDrawings[name] : iconDrawings.info;
   const classes = className ? `cve-icon cv-icon ${className}` : "cve-icon cv-icon";
+  const data = readDrawing(Drawing);
+  if (data) {
+    // The same element, attributes and shapes the icon set's component draws with the props below.
+    return (
+      <svg
+        xmlns="http://www.w3.org/2000/svg"
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.75}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        className={mergedClasses(data.classes, classes)}
+        aria-hidden="true"
+        focusable="false"
+        data-icon={name}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the icon set's own shapes, no outside text
+        dangerouslySetInnerHTML={{ __html: data.markup }}
+      />
+    );
+  }
   // Every presentation attribute is passed explicitly so a LucideProvider elsewhere in the tree cannot
   // restyle the workbench's icons.
   return (

@@ -92,9 +92,7 @@ const aliasIndex: readonly AliasIndexEntry[] = gameCatalog
 
 const channelWords = gameChannelWords.map(normalizeGameText);
 
-/** The catalogue id of a free-text game name, else `generic`. */
-export function matchGameId(text: string | null | undefined): string {
-  const normalized = normalizeGameText(text ?? "");
+function matchNormalizedGame(normalized: string): string {
   if (normalized === "") return GENERIC_GAME_ID;
   for (const { alias, id } of aliasIndex) {
     if (normalized === alias) return id;
@@ -103,6 +101,24 @@ export function matchGameId(text: string | null | undefined): string {
     if (channelWords.some((word) => rest.startsWith(word))) return id;
   }
   return GENERIC_GAME_ID;
+}
+
+const MAX_MATCHED_NAMES = 500;
+const matchedNames = new Map<string, string>();
+
+/**
+ * The catalogue id of a free-text game name, else `generic`. A page of accounts names the same few
+ * games on every row and every render, so each name is matched once.
+ */
+export function matchGameId(text: string | null | undefined): string {
+  const name = text ?? "";
+  let id = matchedNames.get(name);
+  if (id === undefined) {
+    if (matchedNames.size >= MAX_MATCHED_NAMES) matchedNames.clear();
+    id = matchNormalizedGame(normalizeGameText(name));
+    matchedNames.set(name, id);
+  }
+  return id;
 }
 
 export function isGameCatalogId(value: unknown): value is string {
