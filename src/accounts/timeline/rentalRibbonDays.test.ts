@@ -298,7 +298,9 @@ describe("buildRentalRibbonDays with a memo", () => {
   it("hands back the past days of a re-read or another range, and makes today and every edited day anew", () => {
     const memo = createRibbonDayMemo();
     const month = buildRentalRibbonDays(events, orders, NOW, 30, current, memo);
+    // A week shown and read again in between: the month's days are still held.
     buildRentalRibbonDays(events, orders, NOW, 7, current, memo);
+    buildRentalRibbonDays(events, structuredClone(orders), NOW + 60_000, 7, current, memo);
     const again = buildRentalRibbonDays(events, structuredClone(orders), later, 30, current, memo);
     expect(again).toEqual(buildRentalRibbonDays(events, orders, later, 30, current));
     expect(again[0]).not.toBe(month[0]);

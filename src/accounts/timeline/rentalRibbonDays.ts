@@ -205,18 +205,21 @@ function withoutObservedRenting(state: PlatformState): PlatformState {
 }
 
 /**
- * Days worked out by a timeline's last two builds, by everything a day is made of. A range switch back and
- * forth, or a re-read that brings the same orders again, then hands back the same day objects: nothing is
- * worked out twice, and the rows of those days need no new render. Hold one per timeline shown.
+ * The days a timeline worked out last, by everything a day is made of. A range switch back and forth, or a
+ * re-read that brings the same orders again, then hands back the same day objects: nothing is worked out
+ * twice, and the rows of those days need no new render. Hold one per timeline shown.
  */
 export interface RibbonDayMemo {
   events: readonly ShelfTimelineEvent[] | null;
-  latest: Map<string, RentalRibbonDay>;
-  earlier: Map<string, RentalRibbonDay>;
+  /** Least recently used first. */
+  days: Map<string, RentalRibbonDay>;
 }
 
+/** Twice the longest range: its days and those of the ranges switched to from it. */
+const MEMO_DAYS = 60;
+
 export function createRibbonDayMemo(): RibbonDayMemo {
-  return { events: null, latest: new Map(), earlier: new Map() };
+  return { events: null, days: new Map() };
 }
 
 /**
@@ -234,7 +237,7 @@ function dayInputKey(dayStart: number, dayEnd: number, rentals: readonly RentalS
 
 /**
  * The last `days` Beijing days up to `now` as account and platform ribbons, newest first. With a `memo`,
- * a day made of the same inputs as one of its last two builds is that day, not a new one.
+ * a day made of the same inputs as one it holds is that day, not a new one.
  */
 export function buildRentalRibbonDays(
   events: readonly ShelfTimelineEvent[],
@@ -261,17 +264,9 @@ export function buildRentalRibbonDays(
   const rentals = rentalSlices(orders, now);
   const platforms = [...new Set([...transitions.keys(), ...rentals.map((slice) => slice.platform)])].sort();
 
-  let reuse: ((key: string) => RentalRibbonDay | undefined) | undefined;
-  let kept: Map<string, RentalRibbonDay> | undefined;
-  if (memo) {
-    if (memo.events !== events) {
-      memo.events = events;
-      memo.latest = new Map();
-      memo.earlier = new Map();
-    }
-    const { latest, earlier } = memo;
-    reuse = (key) => latest.get(key) ?? earlier.get(key);
-    kept = new Map();
+  if (memo && memo.events !== events) {
+    memo.events = events;
+    memo.days = new Map();
   }
   const setKey = `${platforms.join(",")}|${listingsKey}|`;
 
@@ -282,14 +277,21 @@ export function buildRentalRibbonDays(
     if (dayEnd <= dayStart) continue;
     // Only rentals touching the day can cover one of its segments; the start order is kept.
     const touching = rentals.filter((slice) => slice.end > dayStart && slice.start < dayEnd);
-    const key = kept ? setKey + dayInputKey(dayStart, dayEnd, touching) : "";
-    const day = reuse?.(key) ?? buildDay(dayStart, dayEnd, transitions, touching, platforms);
-    kept?.set(key, day);
+    if (!memo) {
+      result.push(buildDay(dayStart, dayEnd, transitions, touching, platforms));
+      continue;
+    }
+    const key = setKey + dayInputKey(dayStart, dayEnd, touching);
+    const day = memo.days.get(key) ?? buildDay(dayStart, dayEnd, transitions, touching, platforms);
+    memo.days.delete(key);
+    memo.days.set(key, day);
     result.push(day);
   }
-  if (memo && kept) {
-    memo.earlier = memo.latest;
-    memo.latest = kept;
+  if (memo) {
+    for (const key of memo.days.keys()) {
+      if (memo.days.size <= MEMO_DAYS) break;
+      memo.days.delete(key);
+    }
   }
   return result.reverse();
 }
