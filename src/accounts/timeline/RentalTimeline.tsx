@@ -42,8 +42,8 @@ export interface RentalTimelineProps {
 const NONE_OPEN = -1;
 const NO_ORDERS: readonly MerchantOrder[] = Object.freeze([]);
 /**
- * About a screenful of day rows, drawn in the same frame as a range switch: the fewest, and all there are
- * when the list cannot be measured.
+ * Day rows drawn in the same frame as a range switch: about a screenful at least, more where the list's
+ * place on the screen leaves room for more.
  */
 const FIRST_DRAWN_DAYS = 7;
 const CURRENT_WORDS = {
