@@ -82,12 +82,16 @@ describe("RentalTimeline", () => {
         String(call[0]).includes(`createdSince=${bj("2026-02-08T00:00:00")}`),
       ),
     ).toBe(true);
-    // The rows below the first screenful draw their segments a frame later, but every one draws them.
+    // The rows below the first screenful draw their segments a frame later, but every one draws them and
+    // none stays left out of rendering.
     await waitFor(
       () => {
         const rows = document.querySelectorAll(".cva-day");
         expect(rows).toHaveLength(30);
-        for (const row of rows) expect(row.querySelector(".cva-ribbon-seg")).not.toBeNull();
+        for (const row of rows) {
+          expect(row.querySelector(".cva-ribbon-seg")).not.toBeNull();
+          expect(row.classList.contains("cva-day-later")).toBe(false);
+        }
       },
       { timeout: 5000 },
     );

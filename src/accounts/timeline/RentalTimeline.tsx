@@ -1,5 +1,5 @@
 import "./styles/rentalTimeline.css";
-import { useCallback, useDeferredValue, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import type { MerchantOrder } from "../../business/services/merchantOrder";
 import { Icon } from "../../core/catalogues/Icon";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
@@ -15,6 +15,7 @@ import {
 } from "./RentalRibbon";
 import {
   buildRentalRibbonDays,
+  createRibbonDayMemo,
   platformsWithoutEvents,
   type RentalRibbonDay,
   rentalTotals,
@@ -40,7 +41,10 @@ export interface RentalTimelineProps {
 /** The chosen day when the merchant closed the open one: matches no day. */
 const NONE_OPEN = -1;
 const NO_ORDERS: readonly MerchantOrder[] = Object.freeze([]);
-/** About a screenful of day rows, whose ribbons are drawn in the same frame as the range switch. */
+/**
+ * Day rows drawn in the same frame as a range switch: about a screenful at least, more where the list's
+ * place on the screen leaves room for more.
+ */
 const FIRST_DRAWN_DAYS = 7;
 const CURRENT_WORDS = {
   renting: "出租中",
@@ -55,6 +59,9 @@ export function RentalTimeline({ timeline, onAction }: RentalTimelineProps) {
   const desktop = !useMobileLayout();
   const [range, setRange] = useState<number>(7);
   const [chosenDay, setChosenDay] = useState<number | null>(null);
+  const [drawnAtOnce, setDrawnAtOnce] = useState(FIRST_DRAWN_DAYS);
+  const [dayMemo] = useState(createRibbonDayMemo);
+  const list = useRef<HTMLOListElement>(null);
   const accountId = timeline.accountId ?? null;
   const createdSince = beijingDayStart(Date.now()) - range * DAY_MS;
   const key = accountId ? `account-ribbons:${accountId}:${createdSince}` : "account-ribbons:none";
@@ -73,11 +80,14 @@ export function RentalTimeline({ timeline, onAction }: RentalTimelineProps) {
   // `now` is read when the inputs change, not on every render.
   const { days, now } = useMemo(() => {
     const at = Date.now();
-    return { days: buildRentalRibbonDays(events, orders.data, at, range, stableCurrent), now: at };
-  }, [events, orders.data, range, stableCurrent]);
-  // Switching to a longer range draws the first rows' ribbons at once and the rest a frame later, so the
-  // press paints without waiting for a month of segments most of which are out of view.
+    return { days: buildRentalRibbonDays(events, orders.data, at, range, stableCurrent, dayMemo), now: at };
+  }, [events, orders.data, range, stableCurrent, dayMemo]);
+  // Switching to a longer range draws the rows already shown and those that can come into view at once,
+  // and the rest a frame later, so the press paints without waiting for a month of segments most of which
+  // are out of view.
   const drawnDays = useDeferredValue(days);
+  const shownDays = useMemo(() => new Set(drawnDays.map((day) => day.day)), [drawnDays]);
+  const toggleDay = useCallback((day: number, open: boolean) => setChosenDay(open ? NONE_OPEN : day), []);
   const unobserved = useMemo(() => platformsWithoutEvents(events, stableCurrent), [events, stableCurrent]);
 
   const loading = timeline.loading || orders.loading;
@@ -104,6 +114,7 @@ export function RentalTimeline({ timeline, onAction }: RentalTimelineProps) {
               type="button"
               aria-pressed={entry.days === range}
               onClick={() => {
+                setDrawnAtOnce(rowsInView(list.current));
                 setRange(entry.days);
                 setChosenDay(null);
               }}
@@ -143,16 +154,16 @@ export function RentalTimeline({ timeline, onAction }: RentalTimelineProps) {
               <TimelineSummary days={days} rangeLabel={rangeLabel} />
               <RentalTimelineLegend />
               {desktop ? <RibbonAxis /> : null}
-              <ol className="cva-timeline-days">
+              <ol className="cva-timeline-days" ref={list}>
                 {days.map((day, index) => (
                   <RentalTimelineDay
                     key={day.day}
                     day={day}
-                    now={now}
+                    today={beijingDayStart(now)}
                     desktop={desktop}
-                    ribbon={index < FIRST_DRAWN_DAYS || drawnDays === days}
+                    drawn={drawnDays === days || index < drawnAtOnce || shownDays.has(day.day)}
                     open={day.day === openDay}
-                    onToggle={() => setChosenDay(day.day === openDay ? NONE_OPEN : day.day)}
+                    onToggle={toggleDay}
                   />
                 ))}
               </ol>
@@ -170,6 +181,20 @@ export function RentalTimeline({ timeline, onAction }: RentalTimelineProps) {
       )}
     </section>
   );
+}
+
+/**
+ * How many day rows from the top can be in view: those there are and, below the last one, as many as fit
+ * above the window's bottom at the height of the shortest. The layout is read between frames, so it is
+ * already worked out.
+ */
+function rowsInView(list: HTMLOListElement | null): number {
+  const rows = list ? [...list.children] : [];
+  const last = rows.at(-1)?.getBoundingClientRect();
+  const height = Math.min(...rows.map((row) => row.getBoundingClientRect().height));
+  if (!last || !(height > 0)) return FIRST_DRAWN_DAYS;
+  const room = Math.max(0, window.innerHeight - last.bottom);
+  return Math.max(FIRST_DRAWN_DAYS, rows.length + Math.ceil(room / height));
 }
 
 function unobservedNote(platforms: readonly string[], current: RentalTimelineModel["current"]): string {
@@ -213,23 +238,27 @@ function TimelineSummary({ days, rangeLabel }: { days: readonly RentalRibbonDay[
   );
 }
 
-function RentalTimelineDay({
+const RentalTimelineDay = memo(function RentalTimelineDay({
   day,
-  now,
+  today,
   desktop,
-  ribbon,
+  drawn,
   open,
   onToggle,
 }: {
   day: RentalRibbonDay;
-  now: number;
+  /** 00:00 Beijing time of the current day. */
+  today: number;
   desktop: boolean;
-  /** False for the frame before a row below the first screenful draws its segments. */
-  ribbon: boolean;
+  /**
+   * False for the frames before a row out of view draws its segments; till then it is left out of
+   * rendering, so the press that brought it does not lay it out twice.
+   */
+  drawn: boolean;
   open: boolean;
-  onToggle: () => void;
+  onToggle: (day: number, open: boolean) => void;
 }) {
-  const label = rentalDayLabel(day.day, now);
+  const label = rentalDayLabel(day.day, today);
   const rate = rentRate(day);
   const rateText = formatPercent(rate);
   const facts = (
@@ -239,14 +268,14 @@ function RentalTimelineDay({
     </span>
   );
   return (
-    <li className={open ? "cva-day cva-day-open" : "cva-day"}>
+    <li className={`cva-day${open ? " cva-day-open" : ""}${drawn ? "" : " cva-day-later"}`}>
       <div className="cva-day-row">
         <button
           type="button"
           className="cva-day-toggle"
           aria-expanded={open}
           aria-label={`${label}，出租率 ${rateText}，${open ? "收起各平台" : "展开各平台"}`}
-          onClick={onToggle}
+          onClick={() => onToggle(day.day, open)}
         >
           <Icon name="chevron" size={14} className="cva-day-chevron" />
           <span>{label}</span>
@@ -258,7 +287,7 @@ function RentalTimelineDay({
           </span>
         )}
         <div className="cva-day-track">
-          {ribbon ? (
+          {drawn ? (
             <RentalRibbon day={day} labels={desktop} />
           ) : (
             <div className="cva-ribbon" aria-hidden="true" />
@@ -286,4 +315,4 @@ function RentalTimelineDay({
       {open ? <RentalPlatformRibbons day={day} /> : null}
     </li>
   );
-}
+});

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { MerchantOrder } from "../../business/services/merchantOrder";
 import type { ShelfTimelineEvent } from "../detail/readAccountDetail";
+import type { CurrentListing } from "./rentalRibbonDays";
 import {
   buildPlatformStateTimeline,
   buildRentalRibbonDays,
+  createRibbonDayMemo,
   mergeRibbonSlices,
   platformsWithoutEvents,
   rentalSlices,
@@ -274,5 +276,82 @@ describe("buildRentalRibbonDays", () => {
     const days = buildRentalRibbonDays([], [], midnight, 7);
     expect(days).toHaveLength(6);
     expect(days[0]?.day).toBe(bj("2026-03-09T00:00:00"));
+  });
+});
+
+describe("buildRentalRibbonDays with a memo", () => {
+  const events = [
+    event("zhw", "2026-03-06T08:00:00", "observed_listed"),
+    event("zhw", "2026-03-08T09:00:00", "manual_pause_started"),
+    event("zhw", "2026-03-08T11:00:00", "manual_pause_ended"),
+    event("xubei", "2026-03-07T10:00:00", "observed_listed"),
+  ];
+  const orders = [
+    order("zhw", "2026-03-07T22:00:00", "2026-03-08T03:00:00", { id: "a" }),
+    order("xubei", "2026-03-08T01:00:00", "2026-03-08T02:00:00", { id: "b" }),
+    order("zhw", "2026-03-09T10:00:00", "2026-03-09T12:00:00", { id: "c" }),
+    order("zhw", "2026-03-09T20:00:00", null, { id: "d", status: "paid" }),
+  ];
+  const current = [{ platform: "mima", status: "listed" }];
+  const later = NOW + 30 * 60_000;
+
+  it("hands back the past days of a re-read or another range, and makes today and every edited day anew", () => {
+    const memo = createRibbonDayMemo();
+    const month = buildRentalRibbonDays(events, orders, NOW, 30, current, memo);
+    // A week shown and read again in between: the month's days are still held.
+    buildRentalRibbonDays(events, orders, NOW, 7, current, memo);
+    buildRentalRibbonDays(events, structuredClone(orders), NOW + 60_000, 7, current, memo);
+    const again = buildRentalRibbonDays(events, structuredClone(orders), later, 30, current, memo);
+    expect(again).toEqual(buildRentalRibbonDays(events, orders, later, 30, current));
+    expect(again[0]).not.toBe(month[0]);
+    expect(again.slice(1).every((day, index) => day === month[index + 1])).toBe(true);
+  });
+
+  it.each<[string, (list: MerchantOrder[]) => MerchantOrder[], number, (readonly CurrentListing[])?]>([
+    ["a changed amount", (list) => list.map((o) => (o.id === "b" ? { ...o, amountCents: 99 } : o)), 2],
+    ["a refund", (list) => list.map((o) => (o.id === "c" ? { ...o, status: "disputed" } : o)), 1],
+    [
+      "a rental ended earlier",
+      (list) => list.map((o) => (o.id === "a" ? { ...o, rentEndAt: bj("2026-03-08T01:00:00") } : o)),
+      2,
+    ],
+    [
+      "a rental on another platform",
+      (list) => list.map((o) => (o.id === "c" ? { ...o, platform: "xubei" } : o)),
+      1,
+    ],
+    ["a rental gone", (list) => list.filter((o) => o.id !== "b"), 2],
+    [
+      "an earlier start before the day",
+      (list) => list.map((o) => (o.id === "a" ? { ...o, rentStartAt: bj("2026-03-07T21:00:00") } : o)),
+      3,
+    ],
+    ["another listing", (list) => list, 5, [{ platform: "mima", status: "unlisted" }]],
+    [
+      "a rental moved to start at midnight",
+      (list) => list.map((o) => (o.id === "a" ? { ...o, rentStartAt: bj("2026-03-08T00:00:00") } : o)),
+      2,
+    ],
+    // Out of the range, but every day gets the platform's ribbon.
+    [
+      "a new platform",
+      (list) => [...list, order("zuhaowan", "2026-03-01T08:00:00", "2026-03-01T09:00:00")],
+      5,
+    ],
+  ])("never hands back a day that %s changes", (_name, edit, changedDay, listings = current) => {
+    const memo = createRibbonDayMemo();
+    const before = buildRentalRibbonDays(events, orders, NOW, 7, current, memo);
+    const after = buildRentalRibbonDays(events, edit(orders), NOW, 7, listings, memo);
+    expect(after).toEqual(buildRentalRibbonDays(events, edit(orders), NOW, 7, listings));
+    expect(after[changedDay]).not.toEqual(before[changedDay]);
+  });
+
+  it("works the days out again for another events list", () => {
+    const memo = createRibbonDayMemo();
+    buildRentalRibbonDays(events, orders, NOW, 7, current, memo);
+    const moved = [...events.slice(0, 3), event("xubei", "2026-03-07T12:00:00", "observed_listed")];
+    expect(buildRentalRibbonDays(moved, orders, NOW, 7, current, memo)).toEqual(
+      buildRentalRibbonDays(moved, orders, NOW, 7, current),
+    );
   });
 });

@@ -172,21 +172,7 @@ export function rentalSlices(orders: readonly MerchantOrder[], now: number): Ren
 /** Joins each segment to the one before when they touch and read the same. */
 export function mergeRibbonSlices<S extends RibbonSegment>(segments: readonly S[]): S[] {
   const merged: S[] = [];
-  for (const segment of segments) {
-    const last = merged.at(-1);
-    if (
-      last &&
-      last.end === segment.start &&
-      last.state === segment.state &&
-      last.platform === segment.platform &&
-      last.amountCents === segment.amountCents &&
-      Boolean(last.conflict) === Boolean(segment.conflict)
-    ) {
-      merged[merged.length - 1] = { ...last, end: segment.end };
-    } else {
-      merged.push(segment);
-    }
-  }
+  for (const segment of segments) extend(merged, segment);
   return merged;
 }
 
@@ -218,46 +204,122 @@ function withoutObservedRenting(state: PlatformState): PlatformState {
   return state === "renting" ? "listed" : state;
 }
 
-/** The last `days` Beijing days up to `now` as account and platform ribbons, newest first. */
+/**
+ * The days a timeline worked out last, by everything a day is made of. A range switch back and forth, or a
+ * re-read that brings the same orders again, then hands back the same day objects: nothing is worked out
+ * twice, and the rows of those days need no new render. Hold one per timeline shown.
+ */
+export interface RibbonDayMemo {
+  events: readonly ShelfTimelineEvent[] | null;
+  /** Least recently used first. */
+  days: Map<string, RentalRibbonDay>;
+}
+
+/** Twice the longest range: its days and those of the ranges switched to from it. */
+const MEMO_DAYS = 60;
+
+export function createRibbonDayMemo(): RibbonDayMemo {
+  return { events: null, days: new Map() };
+}
+
+/**
+ * What one day of ribbons is made of besides the events: its bounds, the platforms and the rentals touching
+ * it, cut to the day (where a rental runs on beyond it is no part of the day, and an open one runs to now).
+ */
+function dayInputKey(dayStart: number, dayEnd: number, rentals: readonly RentalSlice[]): string {
+  let key = `${dayStart}-${dayEnd}`;
+  for (const slice of rentals) {
+    const start = slice.start < dayStart ? `<${dayStart}` : String(slice.start);
+    key += `;${slice.platform},${start},${Math.min(slice.end, dayEnd)},${slice.amountCents},${slice.earned ? 1 : 0}`;
+  }
+  return key;
+}
+
+/**
+ * The last `days` Beijing days up to `now` as account and platform ribbons, newest first. With a `memo`,
+ * a day made of the same inputs as one it holds is that day, not a new one.
+ */
 export function buildRentalRibbonDays(
   events: readonly ShelfTimelineEvent[],
   orders: readonly MerchantOrder[],
   now: number,
   days = 7,
   current: readonly CurrentListing[] = [],
+  memo?: RibbonDayMemo,
 ): RentalRibbonDay[] {
   // A copy: the current listings below add to it, and the worked-out timeline is shared.
   const transitions = new Map(platformStateTimelineOf(events));
   const today = beijingDayStart(now);
   const rangeStart = today - (days - 1) * DAY_MS;
+  // Only which state each listing adds counts for a day: the range starts at a day's start, so every day of
+  // any range reads that state and none is cut by it.
+  let listingsKey = "";
   for (const listing of current) {
     if (transitions.has(listing.platform)) continue;
     const state = ribbonStateOfStatus(listing.status);
     if (state === "unknown") continue;
     transitions.set(listing.platform, [{ at: rangeStart, state: withoutObservedRenting(state) }]);
+    listingsKey += `${listing.platform}=${withoutObservedRenting(state)};`;
   }
   const rentals = rentalSlices(orders, now);
   const platforms = [...new Set([...transitions.keys(), ...rentals.map((slice) => slice.platform)])].sort();
+
+  if (memo && memo.events !== events) {
+    memo.events = events;
+    memo.days = new Map();
+  }
+  const setKey = `${platforms.join(",")}|${listingsKey}|`;
 
   const result: RentalRibbonDay[] = [];
   for (let index = days - 1; index >= 0; index -= 1) {
     const dayStart = today - index * DAY_MS;
     const dayEnd = Math.min(dayStart + DAY_MS, now);
     if (dayEnd <= dayStart) continue;
-    result.push(buildDay(dayStart, dayEnd, transitions, rentals, platforms));
+    // Only rentals touching the day can cover one of its segments; the start order is kept.
+    const touching = rentals.filter((slice) => slice.end > dayStart && slice.start < dayEnd);
+    if (!memo) {
+      result.push(buildDay(dayStart, dayEnd, transitions, touching, platforms));
+      continue;
+    }
+    const key = setKey + dayInputKey(dayStart, dayEnd, touching);
+    const day = memo.days.get(key) ?? buildDay(dayStart, dayEnd, transitions, touching, platforms);
+    memo.days.delete(key);
+    memo.days.set(key, day);
+    result.push(day);
+  }
+  if (memo) {
+    for (const key of memo.days.keys()) {
+      if (memo.days.size <= MEMO_DAYS) break;
+      memo.days.delete(key);
+    }
   }
   return result.reverse();
+}
+
+/** Appends a segment, or stretches the last one when it ends where this starts and reads the same. */
+function extend<S extends RibbonSegment>(segments: S[], segment: S): void {
+  const last = segments.at(-1);
+  if (
+    last &&
+    last.end === segment.start &&
+    last.state === segment.state &&
+    last.platform === segment.platform &&
+    last.amountCents === segment.amountCents &&
+    Boolean(last.conflict) === Boolean(segment.conflict)
+  ) {
+    segments[segments.length - 1] = { ...last, end: segment.end };
+  } else {
+    segments.push(segment);
+  }
 }
 
 function buildDay(
   dayStart: number,
   dayEnd: number,
   transitions: ReadonlyMap<string, readonly Transition[]>,
-  allRentals: readonly RentalSlice[],
+  rentals: readonly RentalSlice[],
   platforms: readonly string[],
 ): RentalRibbonDay {
-  // Only rentals touching the day can cover one of its segments; the start order is kept.
-  const rentals = allRentals.filter((slice) => slice.end > dayStart && slice.start < dayEnd);
   const inside = (time: number) => time > dayStart && time < dayEnd;
   const cuts = new Set<number>([dayStart, dayEnd]);
   for (const list of transitions.values()) for (const t of list) if (inside(t.at)) cuts.add(t.at);
@@ -267,55 +329,60 @@ function buildDay(
   }
   const points = [...cuts].sort((a, b) => a - b);
 
-  const account: RibbonSegment<AccountRibbonState>[] = [];
-  const own = new Map<string, RibbonSegment<PlatformState>[]>(platforms.map((platform) => [platform, []]));
+  // Merged as they are made: a busy day has a hundred cuts, most of which leave a platform as it was.
+  const segments: RibbonSegment<AccountRibbonState>[] = [];
+  const own: RibbonSegment<PlatformState>[][] = platforms.map(() => []);
+  const platformTransitions = platforms.map((platform) => transitions.get(platform));
   for (let i = 0; i + 1 < points.length; i += 1) {
     const start = points[i] as number;
     const end = points[i + 1] as number;
     const middle = (start + end) / 2;
     const covering = rentals.filter((slice) => slice.start <= middle && middle < slice.end);
-    const rented = new Set(covering.map((slice) => slice.platform));
-    const states: PlatformState[] = [];
-    for (const platform of platforms) {
+    let listed = false;
+    let known = false;
+    for (let p = 0; p < platforms.length; p += 1) {
+      const platform = platforms[p];
       const first = covering.find((slice) => slice.platform === platform);
+      const list = own[p] as RibbonSegment<PlatformState>[];
       if (first) {
-        own.get(platform)?.push({ state: "renting", start, end, amountCents: first.amountCents });
+        extend(list, { state: "renting", start, end, amountCents: first.amountCents });
         continue;
       }
-      const state = withoutObservedRenting(stateAt(transitions.get(platform), middle));
-      states.push(state);
-      own.get(platform)?.push({ state, start, end });
+      const state = withoutObservedRenting(stateAt(platformTransitions[p], middle));
+      if (state === "listed") listed = true;
+      if (state !== "unknown") known = true;
+      extend(list, { state, start, end });
     }
     const first = covering[0];
     if (first) {
-      account.push({
+      const conflict = covering.some((slice) => slice.platform !== first.platform);
+      extend(segments, {
         state: "renting",
         start,
         end,
         platform: first.platform,
         amountCents: covering.length === 1 ? first.amountCents : null,
-        conflict: rented.size > 1,
+        conflict,
       });
-    } else if (states.includes("listed")) {
-      account.push({ state: "listed", start, end });
-    } else if (platforms.length > 0 && states.some((state) => state !== "unknown")) {
-      account.push({ state: "down", start, end });
+    } else if (listed) {
+      extend(segments, { state: "listed", start, end });
+    } else if (known) {
+      extend(segments, { state: "down", start, end });
     } else {
-      account.push({ state: "unknown", start, end });
+      extend(segments, { state: "unknown", start, end });
     }
   }
 
-  const segments = mergeRibbonSlices(account);
   const total = (state: AccountRibbonState) =>
     segments.filter((segment) => segment.state === state).reduce((sum, s) => sum + (s.end - s.start), 0);
-  const started = allRentals.filter((slice) => slice.start >= dayStart && slice.start < dayStart + DAY_MS);
+  const started = rentals.filter((slice) => slice.start >= dayStart && slice.start < dayStart + DAY_MS);
   return {
     day: dayStart,
     span: dayEnd - dayStart,
     segments,
-    platforms: platforms.map((platform) => ({
+    platforms: platforms.map((platform, p) => ({
       platform,
-      segments: mergeRibbonSlices(own.get(platform) ?? []),
+      segments: own[p] as RibbonSegment<PlatformState>[],
     })),
     renting: total("renting"),
     listed: total("listed"),
