@@ -159,30 +159,33 @@ describe("KitThemeProvider", () => {
     ["dark", "plum"],
     ["light", "green"],
     ["dark", "green"],
-  ] as const)("%s %s: the controls get the theme and variables the kit's own provider gives", (mode, accent) => {
-    render(
-      <ThemeProvider theme={createAppTheme(mode, accent)} storageManager={null}>
-        <ThemeProbe />
-      </ThemeProvider>,
-    );
-    const kits = seen as Theme;
-    const kitsVariables = declarations(
-      [...document.head.querySelectorAll('style[data-emotion="css-global"]')]
-        .map((style) => style.textContent)
-        .join(""),
-    );
+  ] as const)(
+    "%s %s: the controls get the theme and variables the kit's own provider gives",
+    (mode, accent) => {
+      render(
+        <ThemeProvider theme={createAppTheme(mode, accent)} storageManager={null}>
+          <ThemeProbe />
+        </ThemeProvider>,
+      );
+      const kits = seen as Theme;
+      const kitsVariables = declarations(
+        [...document.head.querySelectorAll('style[data-emotion="css-global"]')]
+          .map((style) => style.textContent)
+          .join(""),
+      );
 
-    storeLook(mode, accent);
-    render(themed(<ThemeProbe />));
-    const ours = seen as Theme;
-    expect(ours).not.toBe(kits);
-    expect(comparable(ours)).toEqual(comparable(kits));
-    expect(outputs(ours)).toEqual(outputs(kits));
+      storeLook(mode, accent);
+      render(themed(<ThemeProbe />));
+      const ours = seen as Theme;
+      expect(ours).not.toBe(kits);
+      expect(comparable(ours)).toEqual(comparable(kits));
+      expect(outputs(ours)).toEqual(outputs(kits));
 
-    const [rule] = variableRules(mode, accent);
-    const css = rule?.textContent ?? "";
-    expect(css.startsWith(`:root[data-color-mode="${mode}"][data-accent="${accent}"]{`)).toBe(true);
-    expect(kitsVariables.size).toBeGreaterThan(100);
-    expect(declarations(css)).toEqual(kitsVariables);
-  });
+      const [rule] = variableRules(mode, accent);
+      const css = rule?.textContent ?? "";
+      expect(css.startsWith(`:root[data-color-mode="${mode}"][data-accent="${accent}"]{`)).toBe(true);
+      expect(kitsVariables.size).toBeGreaterThan(100);
+      expect(declarations(css)).toEqual(kitsVariables);
+    },
+  );
 });
