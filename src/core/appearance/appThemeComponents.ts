@@ -1,4 +1,4 @@
-import type { Components, Theme } from "@mui/material/styles";
+import type { Components, ComponentsPropsList, Theme } from "@mui/material/styles";
 import { COARSE_POINTER_QUERY, layoutMetrics, PHONE_MEDIA_QUERY } from "../layout/layoutMetrics";
 import type { ResolvedAppearance } from "./resolveAppearanceTokens";
 
@@ -28,13 +28,23 @@ function sizedControl(size: Size, square: boolean) {
   };
 }
 
+/**
+ * The controls' default props. They are the same in every look, so the kit controls can take them before
+ * any look's theme is built.
+ */
+export const KIT_DEFAULT_PROPS = Object.freeze({
+  MuiPaper: { elevation: 0 },
+  MuiTextField: { size: "small" },
+  MuiFormControl: { size: "small" },
+} satisfies { [P in keyof ComponentsPropsList]?: Partial<ComponentsPropsList[P]> });
+
 /** Per-control overrides: sizes, the filled accent, phone dialogs placed in the visual viewport. */
 export function appThemeComponents(resolved: ResolvedAppearance): Components<Theme> {
   const { tokens, fill, contrast } = resolved;
   const filled = { backgroundColor: fill, color: contrast };
   return {
     MuiPaper: {
-      defaultProps: { elevation: 0 },
+      defaultProps: KIT_DEFAULT_PROPS.MuiPaper,
       styleOverrides: {
         rounded: { [PHONE]: { borderRadius: PHONE_SURFACE_RADIUS } },
         outlined: { borderColor: tokens.border, boxShadow: tokens.shadowSm },
@@ -70,8 +80,8 @@ export function appThemeComponents(resolved: ResolvedAppearance): Components<The
         switchBase: { [TOUCH]: { padding: 12 } },
       },
     },
-    MuiTextField: { defaultProps: { size: "small" } },
-    MuiFormControl: { defaultProps: { size: "small" } },
+    MuiTextField: { defaultProps: KIT_DEFAULT_PROPS.MuiTextField },
+    MuiFormControl: { defaultProps: KIT_DEFAULT_PROPS.MuiFormControl },
     MuiInputBase: {
       styleOverrides: {
         root: ({ ownerState }) =>
