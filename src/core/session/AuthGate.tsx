@@ -1,9 +1,9 @@
 import Alert from "@mui/material/Alert";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import type { CSSProperties, ReactNode } from "react";
 import { BrandMark } from "../catalogues/BrandMark";
 import { AuthSessionProvider, useAuthSession } from "./AuthSessionProvider";
+import { GateSpinner } from "./GateSpinner";
 
 export interface AuthGateProps {
   children?: ReactNode;
@@ -61,7 +61,7 @@ function AuthGateView({ children }: AuthGateProps) {
           ) : (
             <div role="status" aria-live="polite" style={loadingColumn}>
               <BrandMark />
-              <CircularProgress size={22} aria-hidden="true" />
+              <GateSpinner size={22} />
               <p style={caption}>正在载入经营工作区…</p>
             </div>
           )}
