@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { platformName } from "../../screen/model/platformName";
 import { statusBadge } from "../../screen/model/statusBadge";
 import { hasText } from "../records/listingPredicates";
@@ -7,6 +7,7 @@ import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/work
 import { buildShelfWaitCard, type ShelfWaitActionId } from "./buildShelfWaitCard";
 import { ShelfWaitDialog } from "./ShelfWaitDialog";
 import { type ShelfWaitContextValue, ShelfWaitStateContext } from "./shelfWaitContext";
+import { shelfWaitReadingsVersion, subscribeShelfWaitReadings } from "./shelfWaitReadings";
 import { resolveShelfWaitTarget, type ShelfWaitTarget } from "./shelfWaitTarget";
 
 export interface ShelfWaitProviderProps {
@@ -62,14 +63,20 @@ export function ShelfWaitProvider({
   listings = NO_LISTINGS,
 }: ShelfWaitProviderProps) {
   const clock = usePreciseClock();
+  // A renewed clock reading moves the wait texts at once, as a new row would, but on the tick's time.
+  const readings = useSyncExternalStore(
+    subscribeShelfWaitReadings,
+    shelfWaitReadingsVersion,
+    shelfWaitReadingsVersion,
+  );
   const [target, setTarget] = useState<ShelfWaitTarget | null>(null);
   const resolved = resolveShelfWaitTarget(target, accounts, listings);
   const card = resolved ? buildShelfWaitCard(resolved, clock, readFailed) : null;
   const isOpen = resolved !== null && card !== null;
 
   const value = useMemo<ShelfWaitContextValue>(
-    () => ({ clock, readFailed, isOpen, open: setTarget }),
-    [clock, readFailed, isOpen],
+    () => ({ clock, readings, readFailed, isOpen, open: setTarget }),
+    [clock, readings, readFailed, isOpen],
   );
 
   return (

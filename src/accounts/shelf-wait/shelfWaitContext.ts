@@ -5,6 +5,8 @@ import type { ShelfWaitTarget } from "./shelfWaitTarget";
 export interface ShelfWaitContextValue {
   /** The local precise time of the last tick. */
   readonly clock: number;
+  /** Moves on when a shown row's clock reading was renewed without a new row. */
+  readonly readings: number;
   /** The last list read failed: cards show as stale. */
   readonly readFailed: boolean;
   /** The dialog is open and has a card to show. */
