@@ -1,5 +1,7 @@
 import { normalizeAccountWorkbench } from "../records/normalizeWorkbench";
 import type { AccountWorkbenchResponse } from "../records/workbenchRecords";
+import { serverAdjustedNow } from "../shelf-wait/shelfWaitClock";
+import { subscribeShelfWaitReadings } from "../shelf-wait/shelfWaitReadings";
 import { readSharingRows, shareEqualRows } from "./shareEqualRows";
 
 const SERVER_NOW = 1_741_327_200_000;
@@ -41,6 +43,12 @@ function itemsOf(data: AccountWorkbenchResponse) {
   return data.items;
 }
 
+/** The service time each listing of `data` counts on when the high-resolution clock reads `at`. */
+function countedServerTimes(data: AccountWorkbenchResponse, at: number) {
+  const now = performance.timeOrigin + at;
+  return data.items.flatMap((item) => item.platforms.map((listing) => serverAdjustedNow(listing, now)));
+}
+
 describe("shareEqualRows", () => {
   it("returns the shown reply itself when a later read brings nothing new but the service clock", () => {
     const shown = reply(SERVER_NOW, 1_000);
@@ -73,14 +81,34 @@ describe("shareEqualRows", () => {
   });
 
   it.each([
-    ["the clocks' offset moved", SERVER_NOW + 5_000, 1_000],
-    ["the shown reading has used up half of its validity", SERVER_NOW + 31_000, 32_000],
-  ])("takes the new reading when %s", (_name, serverNow, received) => {
+    // The shown reading, valid for 60 s, is kept while it serves: the new one tells 400 ms more.
+    ["the shown reading still serves", SERVER_NOW + 29_400, 30_000, SERVER_NOW + 29_500],
+    ["the clocks' offset moved", SERVER_NOW + 5_000, 1_000, SERVER_NOW + 5_500],
+    ["the shown reading has used up half of its validity", SERVER_NOW + 31_000, 32_000, SERVER_NOW + 31_500],
+  ])(
+    "keeps every row object and counts on the right reading when %s",
+    (_name, serverNow, received, counted) => {
+      const shown = reply(SERVER_NOW, 1_000);
+      const rows = shown.items;
+      const listings = rows.map((item) => item.platforms[0]);
+      const shared = shareEqualRows(shown, reply(serverNow, received));
+      expect(shared).toBe(shown);
+      expect(shared.items).toBe(rows);
+      expect(shared.items[0]?.platforms[0]).toBe(listings[0]);
+      expect(countedServerTimes(shared, received + 500)).toEqual([counted, counted, counted]);
+    },
+  );
+
+  it("keeps the unchanged rows of a changed reply while their readings are renewed", () => {
     const shown = reply(SERVER_NOW, 1_000);
-    const shared = shareEqualRows(shown, reply(serverNow, received));
-    expect(shared).not.toBe(shown);
-    expect(shared.items[0]?.platforms[0]?.shelfWaitContext?.serverNowMs).toBe(serverNow);
-    expect(shared.items[0]?.externalRef).toBe("ref-0");
+    const shared = shareEqualRows(shown, reply(SERVER_NOW + 31_000, 32_000, ["甲", "乙改", "丙"]));
+    expect(shared.items[0]).toBe(shown.items[0]);
+    expect(shared.items[1]?.platforms).toBe(shown.items[1]?.platforms);
+    expect(countedServerTimes(shared, 32_000)).toEqual([
+      SERVER_NOW + 31_000,
+      SERVER_NOW + 31_000,
+      SERVER_NOW + 31_000,
+    ]);
   });
 
   it("keeps a field named __proto__ an ordinary field", () => {
@@ -137,8 +165,6 @@ describe("readSharingRows", () => {
   const text = (sent: object) => JSON.stringify(sent);
   it.each([
     ["a field beside the clocks changed", text(body(SERVER_NOW + 10_000, undefined, "stale")), 11_000],
-    ["the clocks' offset moved", text(body(SERVER_NOW + 10_000)), 6_000],
-    ["the shown reading has used up half of its validity", text(body(SERVER_NOW + 36_000)), 37_000],
     [
       "a clock is a text",
       text(body(SERVER_NOW + 10_000)).replace(/"serverNowMs":(\d+)/, '"serverNowMs":"$1"'),
@@ -150,6 +176,35 @@ describe("readSharingRows", () => {
     expect(fromBody).toHaveBeenCalledTimes(1);
     expect(next).toEqual(shareEqualRows(shown, normalizeAccountWorkbench(JSON.parse(sent))));
   });
+
+  it.each([
+    ["the clocks' offset moved", SERVER_NOW + 10_000, 6_000],
+    ["the shown reading has used up half of its validity", SERVER_NOW + 36_000, 37_000],
+  ])(
+    "answers unparsed and renews the readings, announced once, when %s",
+    async (_name, serverNow, received) => {
+      const shown = await shownAfterOneRead();
+      const announced = vi.fn();
+      const stop = subscribeShelfWaitReadings(announced);
+      try {
+        await expect(read(shown, text(body(serverNow)), received)).resolves.toBe(shown);
+        await Promise.resolve();
+        expect(fromBody).not.toHaveBeenCalled();
+        expect(announced).toHaveBeenCalledTimes(1);
+        expect(countedServerTimes(shown, received + 250)).toEqual([
+          serverNow + 250,
+          serverNow + 250,
+          serverNow + 250,
+        ]);
+        // The renewed reading is the one later reads are measured against: it still serves, so nothing moves.
+        await read(shown, text(body(serverNow + 5_000)), received + 5_000);
+        await Promise.resolve();
+        expect(announced).toHaveBeenCalledTimes(1);
+      } finally {
+        stop();
+      }
+    },
+  );
 
   /** A body whose every shelf-wait context holds an object of its own. */
   function nestedBody(serverNow: number) {

@@ -1,4 +1,5 @@
 import { preciseNow } from "../records/preciseNow";
+import { latestShelfWaitReading, renewShelfWaitReading } from "../shelf-wait/shelfWaitReadings";
 
 /**
  * Slack allowed between two readings of the service's clock against the local one (reply travel time).
@@ -39,15 +40,35 @@ function clockStillServes(previous: Fields, next: Fields): boolean {
   return prevValid - nextNow >= (nextValid - nextNow) / 2;
 }
 
-function sameClockContext(previous: Fields, next: Fields): boolean {
+/**
+ * A row read again keeps its shown context while nothing but the clock readings differ; a fresh reading the
+ * shown one can no longer stand in for is taken beside the row (see shelfWaitReadings), so the row, and
+ * everything drawn from it, stays the same object. Null when some other field differs.
+ */
+function sharedClockContext(previous: Fields, next: Fields): Fields | null {
   for (const key of Object.keys(next)) {
     if (!CLOCK_FIELDS.includes(key) && !Object.is(share(previous[key], next[key], key), previous[key]))
-      return false;
+      return null;
   }
   for (const key of Object.keys(previous)) {
-    if (!CLOCK_FIELDS.includes(key) && !Object.hasOwn(next, key)) return false;
+    if (!CLOCK_FIELDS.includes(key) && !Object.hasOwn(next, key)) return null;
   }
-  return clockStillServes(previous, next);
+  if (!clockStillServes(latestShelfWaitReading(previous), next)) renewShelfWaitReading(previous, next);
+  return previous;
+}
+
+/**
+ * Takes each fresh reading beside its shown context where the reading shown no longer serves; `fresh` holds
+ * the clock fields alone or whole contexts. False, and nothing taken, when the two do not pair up.
+ */
+function renewReadings(shown: readonly Fields[], fresh: readonly Fields[]): boolean {
+  if (shown.length !== fresh.length) return false;
+  shown.forEach((context, index) => {
+    const latest = latestShelfWaitReading(context);
+    const reading = fresh[index] as Fields;
+    if (!clockStillServes(latest, reading)) renewShelfWaitReading(context, { ...latest, ...reading });
+  });
+  return true;
 }
 
 function rowKey(value: unknown): string | undefined {
@@ -105,8 +126,8 @@ function share(previous: unknown, next: unknown, field?: string): unknown {
   if (Object.is(previous, next)) return previous;
   if (Array.isArray(previous) && Array.isArray(next)) return shareArray(previous, next);
   if (isPlainObject(previous) && isPlainObject(next)) {
-    if (field === "shelfWaitContext" && sameClockContext(previous, next)) return previous;
-    return shareObject(previous, next);
+    const context = field === "shelfWaitContext" ? sharedClockContext(previous, next) : null;
+    return context ?? shareObject(previous, next);
   }
   return next;
 }
@@ -141,11 +162,7 @@ function clockFreeForm(value: object): ClockFreeForm {
 function isSameReply(previous: object, next: object): boolean {
   const shown = clockFreeForm(previous);
   const fresh = clockFreeForm(next);
-  return (
-    shown.text === fresh.text &&
-    shown.clocks.length === fresh.clocks.length &&
-    shown.clocks.every((clock, index) => clockStillServes(clock, fresh.clocks[index] as Fields))
-  );
+  return shown.text === fresh.text && renewReadings(shown.clocks, fresh.clocks);
 }
 
 /**
@@ -232,11 +249,7 @@ const replyTexts = new WeakMap<object, { readonly text: string; readonly read: u
 function servesAsShown(shown: object, fresh: ClockFreeForm, read: unknown): boolean {
   const known = replyTexts.get(shown);
   if (known === undefined || known.read !== read || known.text !== fresh.text) return false;
-  const { clocks } = clockFreeForm(shown);
-  return (
-    clocks.length === fresh.clocks.length &&
-    clocks.every((clock, index) => clockStillServes(clock, fresh.clocks[index] as Fields))
-  );
+  return renewReadings(clockFreeForm(shown).clocks, fresh.clocks);
 }
 
 /**

@@ -6,6 +6,7 @@ import { isCountdownValue } from "./ShelfWaitDialogBody";
 import { ShelfWaitProvider, type ShelfWaitProviderProps } from "./ShelfWaitProvider";
 import { ShelfWaitSlot } from "./ShelfWaitSlot";
 import { useShelfWait } from "./shelfWaitContext";
+import { renewShelfWaitReading } from "./shelfWaitReadings";
 import type { ShelfWaitTarget } from "./shelfWaitTarget";
 
 // The wait cards count on the precise clock; here it follows the fake timers.
@@ -73,6 +74,21 @@ describe("ShelfWaitSlot", () => {
     expect(strip()).toHaveAttribute("aria-haspopup", "dialog");
     act(() => vi.advanceTimersByTime(1000));
     expect(strip()).toHaveTextContent("计划恢复17:59");
+  });
+
+  it("moves the strip at once when the row's clock reading is renewed without a new row", async () => {
+    const account = waitingAccount(NOW);
+    const context = account.platforms[0]?.shelfWaitContext as object;
+    render(<Page account={account} />);
+    act(() => vi.advanceTimersByTime(400));
+    expect(strip()).toHaveTextContent("计划恢复18:00");
+    // The service's clock turns out a minute ahead of what the shown reading told.
+    await act(async () => {
+      renewShelfWaitReading(context, { ...context, serverNowMs: NOW + 60_400, receivedAtMs: NOW + 400 });
+    });
+    expect(strip()).toHaveTextContent("计划恢复17:00");
+    act(() => vi.advanceTimersByTime(600));
+    expect(strip()).toHaveTextContent("计划恢复16:59");
   });
 
   it("holds the clock while the document is hidden and catches up when it shows again", () => {

@@ -6,7 +6,12 @@ import { preciseNow } from "../records/preciseNow";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
 import { buildShelfWaitCard, type ShelfWaitActionId } from "./buildShelfWaitCard";
 import { ShelfWaitDialog } from "./ShelfWaitDialog";
-import { type ShelfWaitContextValue, ShelfWaitStateContext } from "./shelfWaitContext";
+import {
+  type ShelfWaitClock,
+  type ShelfWaitContextValue,
+  ShelfWaitStateContext,
+  useShelfWaitTime,
+} from "./shelfWaitContext";
 import { resolveShelfWaitTarget, type ShelfWaitTarget } from "./shelfWaitTarget";
 
 export interface ShelfWaitProviderProps {
@@ -26,12 +31,35 @@ export const SHELF_WAIT_TICK_MS = 1000;
 const NO_ACCOUNTS: readonly AccountWorkbenchItem[] = [];
 const NO_LISTINGS: readonly ListingWorkbenchItem[] = [];
 
+interface TickingClock extends ShelfWaitClock {
+  /** Reads the precise time and tells every listener. */
+  readonly tick: () => void;
+}
+
+function createClock(): TickingClock {
+  let time = preciseNow();
+  const listeners = new Set<() => void>();
+  return {
+    now: () => time,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    tick: () => {
+      time = preciseNow();
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 /** Ticks while the document is visible; a visibility change catches the clock up at once. */
-function usePreciseClock(): number {
-  const [clock, setClock] = useState(preciseNow);
+function usePreciseClock(): ShelfWaitClock {
+  const [clock] = useState(createClock);
   useEffect(() => {
     const tick = () => {
-      if (!document.hidden) setClock(preciseNow());
+      if (!document.hidden) clock.tick();
     };
     const timer = window.setInterval(tick, SHELF_WAIT_TICK_MS);
     document.addEventListener("visibilitychange", tick);
@@ -39,7 +67,7 @@ function usePreciseClock(): number {
       window.clearInterval(timer);
       document.removeEventListener("visibilitychange", tick);
     };
-  }, []);
+  }, [clock]);
   return clock;
 }
 
@@ -62,9 +90,11 @@ export function ShelfWaitProvider({
   listings = NO_LISTINGS,
 }: ShelfWaitProviderProps) {
   const clock = usePreciseClock();
+  // Only the dialog is drawn here at every tick; the strips follow the clock on their own.
+  const now = useShelfWaitTime(clock);
   const [target, setTarget] = useState<ShelfWaitTarget | null>(null);
   const resolved = resolveShelfWaitTarget(target, accounts, listings);
-  const card = resolved ? buildShelfWaitCard(resolved, clock, readFailed) : null;
+  const card = resolved ? buildShelfWaitCard(resolved, now, readFailed) : null;
   const isOpen = resolved !== null && card !== null;
 
   const value = useMemo<ShelfWaitContextValue>(

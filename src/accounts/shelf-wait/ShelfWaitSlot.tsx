@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { buildShelfWaitCard } from "./buildShelfWaitCard";
 import { ShelfWaitStrip } from "./ShelfWaitStrip";
-import { useShelfWait } from "./shelfWaitContext";
+import { useShelfWait, useShelfWaitTime } from "./shelfWaitContext";
 import type { ShelfWaitTarget } from "./shelfWaitTarget";
 
 export interface ShelfWaitSlotProps {
@@ -13,7 +13,8 @@ export interface ShelfWaitSlotProps {
 /** Where a listing's wait belongs: its strip on the page's clock, or the fallback. */
 export function ShelfWaitSlot({ input, fallback = null }: ShelfWaitSlotProps) {
   const context = useShelfWait();
-  const card = context ? buildShelfWaitCard(input, context.clock, context.readFailed) : null;
+  const clock = useShelfWaitTime(context?.clock);
+  const card = context ? buildShelfWaitCard(input, clock, context.readFailed) : null;
   if (!context || !card) return <>{fallback}</>;
   return <ShelfWaitStrip wait={card} onOpen={() => context.open(input)} />;
 }

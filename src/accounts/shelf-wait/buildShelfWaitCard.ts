@@ -18,6 +18,7 @@ import { listingReasonText } from "../status/listingReasonTexts";
 import { TIMED_WAIT_REASONS } from "../status/nextPlannedCheckAt";
 import { recycleBlockedReasonLabel } from "../status/recoveryTexts";
 import { beijingTimeLabel, countdownText, parsePositiveTime, serverAdjustedNow } from "./shelfWaitClock";
+import { currentShelfWaitContext } from "./shelfWaitReadings";
 
 export type ShelfWaitPhase = "due" | "waiting" | "executing" | "blocked" | "unknown" | "stale";
 export type ShelfWaitTone = "brand" | "warning" | "info" | "neutral";
@@ -427,7 +428,7 @@ function pauseTimeline(confirmedAt: number, time: number | null, serverNow: numb
 /** When the wait state was last looked at, and, when that is too old or the read failed, the stale card. */
 function applyFreshness(result: Mutable<ShelfWaitCard>, facts: WaitFacts, readFailed: boolean): void {
   const { serverNow } = facts;
-  const context = facts.listing.shelfWaitContext ?? null;
+  const context = currentShelfWaitContext(facts.listing);
   const observedAt = parsePositiveTime(context?.observedAtMs);
   if (observedAt !== null) result.observedAtLabel = `${beijingTimeLabel(observedAt, serverNow)}（北京时间）`;
 

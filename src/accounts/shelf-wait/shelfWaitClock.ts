@@ -1,6 +1,7 @@
 import { beijingParts, parseDateText } from "../../screen/model/beijingTime";
 import { preciseNow } from "../records/preciseNow";
 import type { ListingWorkbenchItem } from "../records/workbenchRecords";
+import { currentShelfWaitContext } from "./shelfWaitReadings";
 
 const DIGITS_ONLY = /^\d+$/;
 
@@ -21,8 +22,9 @@ export function parsePositiveTime(value: unknown): number | null {
  * arrived, so a wrong device clock does not move the countdowns; the local time when the row has no clock.
  */
 export function serverAdjustedNow(listing: ListingWorkbenchItem, now: number = preciseNow()): number {
-  const serverNow = parsePositiveTime(listing.shelfWaitContext?.serverNowMs);
-  const receivedAt = parsePositiveTime(listing.shelfWaitContext?.receivedAtMs);
+  const context = currentShelfWaitContext(listing);
+  const serverNow = parsePositiveTime(context?.serverNowMs);
+  const receivedAt = parsePositiveTime(context?.receivedAtMs);
   if (serverNow === null || receivedAt === null) return now;
   return serverNow + Math.max(0, now - receivedAt);
 }
