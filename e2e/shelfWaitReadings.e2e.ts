@@ -17,6 +17,7 @@ test("a list poll that brings only a fresh clock reading moves the wait and read
   await page.clock.runFor(1_000);
   const wait = page.getByRole("dialog", { name: "上架等待详情" });
   await expect(wait).toBeVisible();
+  await expectAccessible(page);
 
   const reads: string[] = [];
   page.on("requestfinished", (request) => {
