@@ -7,6 +7,9 @@ const ACCOUNT = "acc-1008";
 async function openTimeline(page: Page) {
   await signIn(page);
   await page.goto(`/accounts?account=${ACCOUNT}`);
+  // Whole, not cut down by the detail's scrolling column once the overview has grown taller than it.
+  await expect(page.getByRole("button", { name: "复制账号编号" })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "时间线" })).toBeInViewport({ ratio: 1 });
   await page.getByRole("tab", { name: "时间线" }).click();
   const timeline = page.getByRole("region", { name: "每日出租时间线" });
   await expect(timeline.getByText("近 7 天出租率")).toBeVisible();
