@@ -32,6 +32,11 @@ for (const viewport of [
       await open(page);
       await expectAccessible(page);
       await expect(orderCards(page)).toHaveCount(20);
+      // The status filters lie side by side, not one under another.
+      const [first, second] = await Promise.all(
+        ["正常订单", "出租中"].map((name) => page.getByRole("button", { name, exact: true }).boundingBox()),
+      );
+      expect(second?.y).toBe(first?.y);
 
       await page.getByRole("button", { name: "下一页" }).first().click();
       await expect(page.getByText(/^2 \/ \d+$/).first()).toBeVisible();
