@@ -1,11 +1,14 @@
 import { resolve } from "node:path";
+import type { Rollup } from "vite";
 import { pageModules } from "../src/core/routing/pageModules";
 import { buildRouteTable } from "../src/core/routing/routeTable";
 import {
   BOOT_SCRIPT_SLOT,
   buildRouteManifest,
+  EAGER_COMPILE_HINT,
   injectBootScript,
   listPageFiles,
+  markEntryForEagerCompile,
   routePatternSource,
   routePreloadScript,
 } from "./vitePlugins";
@@ -89,5 +92,42 @@ describe("route preload", () => {
       ["preload", "/assets/list.css"],
     ]);
     for (const link of document.head.querySelectorAll("link")) link.remove();
+  });
+});
+
+describe("eager compile hint", () => {
+  const chunk = (fileName: string, isEntry: boolean, code: string) =>
+    ({
+      type: "chunk",
+      fileName,
+      isEntry,
+      code,
+      map: { mappings: "AAAA;AACA" },
+    }) as unknown as Rollup.OutputChunk;
+  const mapAsset = (fileName: string) =>
+    ({
+      type: "asset",
+      fileName,
+      source: JSON.stringify({ version: 3, mappings: "AAAA;AACA" }),
+    }) as Rollup.OutputAsset;
+
+  it("opens only the entry with the hint, on a line of its own, and keeps its map on the same sources", () => {
+    const bundle: Rollup.OutputBundle = {
+      "assets/index.js": chunk("assets/index.js", true, "import{a}from'./page.js';a();"),
+      "assets/index.js.map": mapAsset("assets/index.js.map"),
+      "assets/page.js": chunk("assets/page.js", false, "export const a=()=>1;"),
+      "assets/page.js.map": mapAsset("assets/page.js.map"),
+    };
+    markEntryForEagerCompile(bundle);
+    markEntryForEagerCompile(bundle);
+    const entry = bundle["assets/index.js"] as Rollup.OutputChunk;
+    expect(entry.code).toBe(`${EAGER_COMPILE_HINT}\nimport{a}from'./page.js';a();`);
+    expect(entry.map?.mappings).toBe(";AAAA;AACA");
+    expect(JSON.parse((bundle["assets/index.js.map"] as Rollup.OutputAsset).source as string)).toEqual({
+      version: 3,
+      mappings: ";AAAA;AACA",
+    });
+    expect((bundle["assets/page.js"] as Rollup.OutputChunk).code).toBe("export const a=()=>1;");
+    expect((bundle["assets/page.js.map"] as Rollup.OutputAsset).source).toContain('"AAAA;AACA"');
   });
 });

@@ -205,6 +205,44 @@ export function routePreloadPlugin(): Plugin {
   };
 }
 
+/**
+ * V8's compile hint: a script opening with this comment has all its functions compiled while it streams
+ * in, on a background thread. Without it V8 only pre-parses them there and compiles each on the main
+ * thread at its first call, which for the entry is most of start-up's evaluation and first render.
+ */
+export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/** Opens each entry chunk with the compile hint; page chunks keep V8's lazy compiling. */
+export function markEntryForEagerCompile(bundle: Rollup.OutputBundle): void {
+  for (const item of Object.values(bundle)) {
+    if (item.type !== "chunk" || !item.isEntry || item.code.startsWith(EAGER_COMPILE_HINT)) continue;
+    item.code = `${EAGER_COMPILE_HINT}\n${item.code}`;
+    // One more generated line: every mapping moves down by one, in the chunk's map and in the map file
+    // already written out from it.
+    if (item.map) item.map.mappings = `;${item.map.mappings}`;
+    const mapFile = bundle[`${item.fileName}.map`];
+    if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
+      const map = JSON.parse(mapFile.source) as { mappings: string };
+      mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+    }
+  }
+}
+
+export function eagerCompilePlugin(): Plugin {
+  return {
+    name: "cv-eager-compile",
+    apply: "build",
+    enforce: "post",
+    // After the build's own last touches to the chunks (its preload list is put at their head).
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        markEntryForEagerCompile(bundle);
+      },
+    },
+  };
+}
+
 export function workbenchPlugins(options: RouteManifestPluginOptions): Plugin[] {
-  return [bootScriptPlugin(), routeManifestPlugin(options), routePreloadPlugin()];
+  return [bootScriptPlugin(), routeManifestPlugin(options), routePreloadPlugin(), eagerCompilePlugin()];
 }
