@@ -3,6 +3,7 @@ import { AppearanceProvider } from "../../core/appearance/AppearanceProvider";
 import { createAppearanceStore } from "../../core/appearance/appearanceStore";
 import { clearQueryCache } from "../../core/caches/queryCache";
 import { apiRequest } from "../../core/requests/apiRequest";
+import { loadDesktopScreenShell } from "../../screen/shell/loadDesktopScreenShell";
 import { DashboardScreen } from "./DashboardScreen";
 import { firstDashboardReads } from "./firstDashboardReads";
 
@@ -16,6 +17,12 @@ vi.mock("../../core/requests/apiRequest", async (importOriginal) => ({
 const LOAD_MS = 15_000;
 
 describe("firstDashboardReads", () => {
+  // The screen asks for the desktop renderer on a wide window; had it still been arriving when the file
+  // ends, its import would outlive the test environment.
+  beforeAll(async () => {
+    await loadDesktopScreenShell();
+  }, LOAD_MS);
+
   it("names exactly the reads the dashboard sends as it opens", async () => {
     clearQueryCache();
     window.history.replaceState(null, "", "/dashboard");
