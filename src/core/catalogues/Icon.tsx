@@ -161,6 +161,17 @@ function mergedClasses(...lists: string[]): string {
   return [...new Set(lists.flatMap((list) => list.split(/\s+/)).filter(Boolean))].join(" ");
 }
 
+// Every presentation attribute is passed explicitly so a LucideProvider elsewhere in the tree cannot
+// restyle the workbench's icons.
+const strokeDrawing = {
+  viewBox: "0 0 24 24",
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 1.75,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
+
 export function Icon({ name = "chevron", size = 22, className }: IconProps) {
   const Drawing = isIconName(name) ? iconDrawings[name] : iconDrawings.info;
   const classes = className ? `cve-icon cv-icon ${className}` : "cve-icon cv-icon";
@@ -172,12 +183,7 @@ export function Icon({ name = "chevron", size = 22, className }: IconProps) {
         xmlns="http://www.w3.org/2000/svg"
         width={size}
         height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.75}
-        strokeLinecap="round"
-        strokeLinejoin="round"
+        {...strokeDrawing}
         className={mergedClasses(data.classes, classes)}
         aria-hidden="true"
         focusable="false"
@@ -187,17 +193,10 @@ export function Icon({ name = "chevron", size = 22, className }: IconProps) {
       />
     );
   }
-  // Every presentation attribute is passed explicitly so a LucideProvider elsewhere in the tree cannot
-  // restyle the workbench's icons.
   return (
     <Drawing
       size={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.75}
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      {...strokeDrawing}
       absoluteStrokeWidth={false}
       className={classes}
       aria-hidden="true"
