@@ -1,4 +1,4 @@
-import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
+import { beijingParts } from "../../screen/model/beijingTime";
 
 const PLATFORM_NAMES: Readonly<Record<string, string>> = {
   zhw: "租号玩",
@@ -30,23 +30,11 @@ export function recycleTriggerLabel(kind: string | null | undefined): string {
   return Object.hasOwn(TRIGGER_LABELS, value) ? TRIGGER_LABELS[value] : value;
 }
 
-const BEIJING_TIME = builtOnFirstUse(
-  () =>
-    new Intl.DateTimeFormat("zh-CN", {
-      timeZone: "Asia/Shanghai",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-      hourCycle: "h23",
-    }),
-);
-
 /** A round's time in Beijing time, "MM/DD HH:mm:ss"; "尚未确认" while there is none. */
 export function formatRecycleTime(value: string | number | null | undefined): string {
   if (value === null || value === undefined || value === "") return "尚未确认";
   const date = new Date(typeof value === "number" ? value : String(value));
   if (Number.isNaN(date.getTime())) return "尚未确认";
-  return BEIJING_TIME().format(date);
+  const { month, day, hour, minute, second } = beijingParts(date.getTime());
+  return `${month}/${day} ${hour}:${minute}:${second}`;
 }

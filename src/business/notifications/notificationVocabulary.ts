@@ -1,5 +1,5 @@
 import { safeReturnPath } from "../../core/routing/pageAddresses";
-import { builtOnFirstUse } from "../../core/texts/builtOnFirstUse";
+import { beijingDateTimeText } from "../../screen/model/beijingTime";
 
 export type NotificationProvider = "wecom" | "feishu" | "wxpusher" | "dingtalk" | "qq";
 export type NotificationTab = "channels" | "rules" | "history";
@@ -157,24 +157,10 @@ export function deliveryCodeLine(delivery: Pick<NotificationDelivery, "errorCode
     .join(" · ");
 }
 
-const timeFormat = builtOnFirstUse(
-  () =>
-    new Intl.DateTimeFormat("zh-CN", {
-      timeZone: "Asia/Shanghai",
-      hour12: false,
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-    }),
-);
-
 export function formatNotificationTime(time: string | number | null | undefined): string {
   if (time === null || time === undefined || time === "") return "时间暂不可用";
   const date = new Date(time);
-  return Number.isNaN(date.getTime()) ? "时间暂不可用" : timeFormat().format(date);
+  return Number.isNaN(date.getTime()) ? "时间暂不可用" : beijingDateTimeText(date.getTime());
 }
 
 /** Beijing minutes after midnight as "HH:MM"; never through `Date`, the value is already Beijing time. */
