@@ -26,8 +26,18 @@ export function lazyComponent<Props extends object>(
   { loading, afterFirstFrame = false }: LazyComponentOptions = {},
 ): ComponentType<Props> {
   const Lazy = lazy(async () => ({ default: await load() }));
-  // Whether the code may be asked for: at once, or once the first frame holding a use has been drawn.
-  let released = !afterFirstFrame;
+  // biome-ignore lint/correctness/noComponentHookFactories: a factory called once per module, at load time
+  function LazyComponent(props: Props) {
+    return (
+      <Suspense fallback={loading ? createElement(loading) : null}>
+        {createElement(Lazy as ComponentType<Props>, props)}
+      </Suspense>
+    );
+  }
+  if (!afterFirstFrame) return LazyComponent;
+
+  // Whether the code may be asked for: once the first frame holding a use has been drawn.
+  let released = false;
   let releasing = false;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -46,17 +56,13 @@ export function lazyComponent<Props extends object>(
     });
   };
   // biome-ignore lint/correctness/noComponentHookFactories: a factory called once per module, at load time
-  function LazyComponent(props: Props) {
+  function DeferredLazyComponent(props: Props) {
     const mayLoad = useSyncExternalStore(subscribe, isReleased, isReleased);
     useEffect(() => {
       if (!mayLoad) release();
     }, [mayLoad]);
-    const fallback = loading ? createElement(loading) : null;
-    return (
-      <Suspense fallback={fallback}>
-        {mayLoad ? createElement(Lazy as ComponentType<Props>, props) : fallback}
-      </Suspense>
-    );
+    if (mayLoad) return createElement(LazyComponent, props);
+    return loading ? createElement(loading) : null;
   }
-  return LazyComponent;
+  return DeferredLazyComponent;
 }
