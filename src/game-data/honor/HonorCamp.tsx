@@ -1,10 +1,8 @@
 import Alert from "@mui/material/Alert";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import TextField from "@mui/material/TextField";
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { Icon } from "../../core/catalogues/Icon";
 import { CommandProgressStrip } from "../../core/commands/CommandProgressStrip";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
@@ -15,6 +13,7 @@ import { formatCaptureTime } from "../requests/formatCaptureTime";
 import { useFirstScreenDone } from "../requests/useFirstScreenDone";
 import { HonorBattleDialog } from "./HonorBattleDialog";
 import { HonorBattlesTab } from "./HonorBattlesTab";
+import { HonorCampTabs } from "./HonorCampTabs";
 import { HonorRoleCard } from "./HonorRoleCard";
 import { HonorSkinDialog } from "./HonorSkinDialog";
 import { HonorSkinsTab } from "./HonorSkinsTab";
@@ -122,24 +121,6 @@ export function HonorCamp({
       setOpenBattle(null);
     },
     [cancel],
-  );
-  // MUI's tabs measure themselves after each of their renders, which makes the browser lay out the whole
-  // screen, hundreds of skin tiles included; they render again only when what they show changes.
-  const tabs = useMemo(
-    () => (
-      <Tabs
-        value={tab}
-        onChange={(_, next: HonorTab) => switchTab(next)}
-        aria-label="王者游戏资料"
-        variant={mobile ? "fullWidth" : "standard"}
-        className="cv-honor-tabs"
-      >
-        {TAB_LABELS.map(([value, label]) => (
-          <Tab key={value} value={value} label={label} />
-        ))}
-      </Tabs>
-    ),
-    [tab, mobile, switchTab],
   );
 
   // Every opening of the battles tab reads the role's first page once; a change made while reading is
@@ -305,7 +286,13 @@ export function HonorCamp({
         onlineLabel={onlineLabel}
         onChoose={chooseRole}
       />
-      {tabs}
+      <HonorCampTabs
+        tabs={TAB_LABELS}
+        selected={tab}
+        fullWidth={mobile}
+        label="王者游戏资料"
+        onSelect={switchTab}
+      />
       <div className="cv-honor-notices">{notices}</div>
       <div className="cv-honor-body">
         {loading ? body : null}
