@@ -60,6 +60,8 @@ export function GameIcon({ game, size = 26, title }: GameIconProps) {
       src={src}
       width={size}
       height={size}
+      // Lazy: a long list draws its first frame before taking in the pictures that arrived during its render.
+      loading="lazy"
       decoding="async"
       alt={label ?? ""}
       aria-hidden={label ? undefined : "true"}

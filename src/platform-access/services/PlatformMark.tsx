@@ -23,7 +23,15 @@ export function PlatformMark({ platform, size = 32 }: PlatformMarkProps) {
       aria-hidden="true"
     >
       {showImage ? (
-        <img src={src} alt="" width={size} height={size} decoding="async" onError={() => setFailedSrc(src)} />
+        <img
+          src={src}
+          alt=""
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailedSrc(src)}
+        />
       ) : (
         <Icon name="platform" size={size} />
       )}

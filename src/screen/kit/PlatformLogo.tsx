@@ -13,7 +13,12 @@ function fallbackIconUrl(platform: string): string {
   return `/platform-icons/${encodeURIComponent(platform)}.ico`;
 }
 
-/** The platform's icon image at 20 px; a broken image becomes a dot. Decorative: the name is beside it. */
+/**
+ * The platform's icon image at 20 px; a broken image becomes a dot. Decorative: the name is beside it.
+ * Lazy, like the other small marks of the rows: a list's first frame is drawn before the images that
+ * arrived during its render are taken in (an SVG mark costs a document of its own), and rows off screen
+ * fetch theirs only when they come near.
+ */
 export function PlatformLogo({ platform }: PlatformLogoProps) {
   const [failedSource, setFailedSource] = useState<string | null>(null);
   const source = (screenSlot("platformIconUrl") ?? fallbackIconUrl)(platform);
@@ -31,6 +36,7 @@ export function PlatformLogo({ platform }: PlatformLogoProps) {
       alt=""
       width={LOGO_SIZE}
       height={LOGO_SIZE}
+      loading="lazy"
       onError={() => setFailedSource(source)}
     />
   );
