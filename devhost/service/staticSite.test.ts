@@ -2,11 +2,12 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createApp } from "./app";
-import { BRIDGE_SCRIPT_PATH, injectBridgeTag, registerStaticSite } from "./staticSite";
+import { BRIDGE_SCRIPT_PATH, injectBridgeScript, registerStaticSite } from "./staticSite";
 
-const TAG = `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
+const SHIM = "/* shim */";
+const TAG = `<script>${SHIM}</script>`;
 
-describe("injectBridgeTag", () => {
+describe("injectBridgeScript", () => {
   it.each([
     [
       "before the head's first script",
@@ -19,8 +20,13 @@ describe("injectBridgeTag", () => {
       `<head><title>x</title>${TAG}</head><body><script></script>`,
     ],
     ["in front of a document without a head", "<p>x</p>", `${TAG}<p>x</p>`],
-  ])("puts the tag %s", (_case, html, expected) => {
-    expect(injectBridgeTag(html)).toBe(expected);
+  ])("puts the shim %s", (_case, html, expected) => {
+    expect(injectBridgeScript(html, SHIM)).toBe(expected);
+  });
+
+  it("keeps a closing tag inside the shim from ending its element", () => {
+    const html = injectBridgeScript("<head></head>", 'const end = "</script><p>x";');
+    expect(html).toBe('<head><script>const end = "<\\/script><p>x";</script></head>');
   });
 });
 
@@ -35,7 +41,7 @@ describe("the served site", () => {
   writeFileSync(join(distDir, "assets", "app.js"), "export {};");
   writeFileSync(join(root, "secret.txt"), "outside");
   const app = createApp();
-  registerStaticSite(app, { distDir, labDir: join(root, "dist-lab"), bridgeScript: "/* shim */" });
+  registerStaticSite(app, { distDir, labDir: join(root, "dist-lab"), bridgeScript: SHIM });
 
   it.each([
     ["/", 200, TAG],
@@ -44,7 +50,7 @@ describe("the served site", () => {
     ["/assets/missing.js", 404, "Not found"],
     ["/%2e%2e/secret.txt", 404, "Not found"],
     ["/__lab/", 503, "bridge lab is not built"],
-    [BRIDGE_SCRIPT_PATH, 200, "/* shim */"],
+    [BRIDGE_SCRIPT_PATH, 200, SHIM],
   ])("answers %s with %i", async (path, status, content) => {
     const reply = await app.request(path);
     expect(reply.status).toBe(status);

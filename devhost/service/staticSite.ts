@@ -3,7 +3,6 @@ import { extname, join, resolve, sep } from "node:path";
 import type { DevApp, DevContext } from "./types";
 
 export const BRIDGE_SCRIPT_PATH = "/__devhost/bridge.js";
-const BRIDGE_TAG = `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
 const LAB_BASE = "/__lab";
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -23,15 +22,21 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** Puts the shim's script tag before the head's first script, so `CorvaNative` exists before the app runs. */
-export function injectBridgeTag(html: string): string {
+/**
+ * Puts the shim before the head's first script, so `CorvaNative` exists before the app runs. It goes in
+ * inline, as the host's own bridge object is there before any script: a tag fetching it would hold the
+ * parser back for a round trip that no web view makes the page wait for.
+ */
+export function injectBridgeScript(html: string, script: string): string {
+  // Nothing in the shim may end the element early.
+  const tag = `<script>${script.replace(/<\/(script)/gi, "<\\/$1")}</script>`;
   const headEnd = html.search(/<\/head>/i);
   const firstScript = html.search(/<script\b/i);
   if (firstScript !== -1 && (headEnd === -1 || firstScript < headEnd)) {
-    return html.slice(0, firstScript) + BRIDGE_TAG + html.slice(firstScript);
+    return html.slice(0, firstScript) + tag + html.slice(firstScript);
   }
-  if (headEnd !== -1) return html.slice(0, headEnd) + BRIDGE_TAG + html.slice(headEnd);
-  return BRIDGE_TAG + html;
+  if (headEnd !== -1) return html.slice(0, headEnd) + tag + html.slice(headEnd);
+  return tag + html;
 }
 
 /** The file under `root` that a request path names, or undefined; paths that leave `root` name nothing. */
@@ -60,7 +65,13 @@ const MISSING_BUILD = "The production build is missing: run `npm start` (it buil
 const MISSING_LAB =
   "The bridge lab is not built: run `npm start`, or `npx vite build --config vite.lab.config.ts`.";
 
-function serveTree(c: DevContext, root: string, path: string, missing: string): Response {
+function serveTree(
+  c: DevContext,
+  root: string,
+  path: string,
+  missing: string,
+  bridgeScript: string,
+): Response {
   const file = path === "/" || path === "/index.html" ? undefined : fileUnder(root, path);
   if (file) {
     const type = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
@@ -70,7 +81,9 @@ function serveTree(c: DevContext, root: string, path: string, missing: string): 
   if (extname(path) !== "") return c.text("Not found", 404);
   const index = join(root, "index.html");
   if (!existsSync(index)) return c.text(missing, 503);
-  return c.html(injectBridgeTag(readFileSync(index, "utf8")), 200, { "cache-control": "no-store" });
+  return c.html(injectBridgeScript(readFileSync(index, "utf8"), bridgeScript), 200, {
+    "cache-control": "no-store",
+  });
 }
 
 /** Serves the shim, the bridge lab and the production build with its navigation fallback. */
@@ -84,12 +97,12 @@ export function registerStaticSite(app: DevApp, options: StaticSiteOptions): voi
     }),
   );
   app.get(`${LAB_BASE}/*`, (c) =>
-    serveTree(c, labDir, c.req.path.slice(LAB_BASE.length) || "/", MISSING_LAB),
+    serveTree(c, labDir, c.req.path.slice(LAB_BASE.length) || "/", MISSING_LAB, options.bridgeScript),
   );
   app.get(LAB_BASE, (c) => c.redirect(`${LAB_BASE}/`));
   app.get("*", (c) => {
     if (c.req.path.startsWith("/api/") || c.req.path.startsWith("/__devhost/"))
       return c.text("Not found", 404);
-    return serveTree(c, distDir, c.req.path, MISSING_BUILD);
+    return serveTree(c, distDir, c.req.path, MISSING_BUILD, options.bridgeScript);
   });
 }
