@@ -67,10 +67,17 @@ function describeNode(node: { target: unknown[]; html: string; failureSummary?: 
   return `${node.target.join(" ")} ${node.html.slice(0, 120)}${why ? ` [${why}]` : ""}`;
 }
 
+// A control that has just changed state (a button enabled as its list arrives) is still fading its colours
+// in; the check is of the look it settles on, so running transitions and animations jump to their end.
+const SETTLED = "*, *::before, *::after { transition: none !important; animation: none !important; }";
+
 async function axeFindings(page: Page, include: string | undefined): Promise<string[]> {
   let builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa"]);
   if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
+  const settled = await page.addStyleTag({ content: SETTLED });
+  const { violations } = await builder
+    .analyze()
+    .finally(() => settled.evaluate((style) => (style as Element).remove()));
   return violations
     .filter((item) => item.id === "color-contrast" || item.impact === "serious" || item.impact === "critical")
     .map((item) => {
