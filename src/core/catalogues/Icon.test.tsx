@@ -26,6 +26,17 @@ describe("Icon", () => {
     expect(svg.querySelectorAll("path").length).toBeGreaterThan(0);
   });
 
+  it("keeps each caller's classes when one drawing is drawn again with others", () => {
+    const classesOf = (className?: string) => drawIcon("eye", { className }).getAttribute("class");
+    expect(classesOf("cvd-view")).toBe("lucide lucide-eye cve-icon cv-icon cvd-view");
+    expect(classesOf("cva-remark")).toBe("lucide lucide-eye cve-icon cv-icon cva-remark");
+    expect(classesOf()).toBe("lucide lucide-eye cve-icon cv-icon");
+    expect(classesOf("cvd-view")).toBe("lucide lucide-eye cve-icon cv-icon cvd-view");
+    expect(drawIcon("copy", { className: "cvd-view" }).getAttribute("class")).toBe(
+      "lucide lucide-copy cve-icon cv-icon cvd-view",
+    );
+  });
+
   it("draws a 22 px chevron without props", () => {
     const svg = drawIcon(undefined);
     expect(svg.getAttribute("data-icon")).toBe("chevron");

@@ -395,16 +395,7 @@ const TableRow = memo(function TableRow({
             ) : null}
           </td>
         ) : null}
-        {layout.columns.map((column, index) => (
-          <Cell
-            key={column}
-            column={column}
-            first={index === 0}
-            block={block}
-            layout={layout}
-            onAction={onAction}
-          />
-        ))}
+        {layout.columns.map((column, index) => cell(column, index === 0, block, layout, onAction))}
       </tr>
       {nested.length > 0 ? (
         <tr className="cvd-tr-expanded">
@@ -419,40 +410,38 @@ const TableRow = memo(function TableRow({
   );
 }, sameRowProps);
 
-interface CellProps {
-  column: string;
-  first: boolean;
-  block: TableBlock;
-  layout: TableLayout;
-  onAction: (action: ScreenAction) => void;
-}
+type OnAction = (action: ScreenAction) => void;
 
-function Cell({ column, first, block, layout, onAction }: CellProps) {
-  if (first) return <IdentityCell block={block} accounts={layout.accounts} onAction={onAction} />;
+/**
+ * One cell of a row, keyed by its column. The cells are plain calls rather than components: they hold no
+ * state, and a table of twenty rows would otherwise build some four hundred extra fibers on every page.
+ */
+function cell(column: string, first: boolean, block: TableBlock, layout: TableLayout, onAction: OnAction) {
+  if (first) return identityCell(column, block, layout.accounts, onAction);
   switch (column) {
     case "游戏数据":
-      return <GameDataCell block={block} />;
+      return gameDataCell(column, block);
     case "平台状态":
-      return <PlatformCell block={block} onAction={onAction} />;
+      return platformCell(column, block, onAction);
     case "授权状态":
-      return <AuthorizationCell block={block} onAction={onAction} />;
+      return authorizationCell(column, block, onAction);
     case "自动经营":
-      return <AutomationCell block={block} onAction={onAction} />;
+      return automationCell(column, block, onAction);
     case "订单状态":
       return (
-        <td data-cell-kind="text">
-          <Badges block={block} />
+        <td key={column} data-cell-kind="text">
+          {badges(block)}
         </td>
       );
     case "金额":
     case "状态":
-      if (!layout.derived.includes(column)) return <ValueCell block={block} onAction={onAction} />;
+      if (!layout.derived.includes(column)) return valueCell(column, block, onAction);
       break;
     case "更新时间 / 说明":
       if (!layout.derived.includes(column)) {
         const footer = block.kind === "card" ? block.footer : undefined;
         return (
-          <td data-cell-kind="text">
+          <td key={column} data-cell-kind="text">
             <span className="cvd-cell-note" title={footer}>
               {footer || "—"}
             </span>
@@ -461,28 +450,20 @@ function Cell({ column, first, block, layout, onAction }: CellProps) {
       }
       break;
     case "操作":
-      if (!layout.derived.includes(column)) return <ActionsCell block={block} onAction={onAction} />;
+      if (!layout.derived.includes(column)) return actionsCell(column, block, onAction);
       break;
   }
-  return <DerivedCell block={block} column={column} accounts={layout.accounts} onAction={onAction} />;
+  return derivedCell(column, block, layout.accounts, onAction);
 }
 
-function LeadingMark({ block }: { block: TableBlock }) {
+function leadingMark(block: TableBlock) {
   if (block.kind === "card" && block.platform) return <DesktopPlatformLogo platform={block.platform} />;
   if (block.game) return <GameAvatar game={block.game} size={34} className="cvd-game" />;
   if (block.kind === "card" && block.icon) return <Icon name={block.icon} size={20} />;
   return null;
 }
 
-function IdentityCell({
-  block,
-  accounts,
-  onAction,
-}: {
-  block: TableBlock;
-  accounts: boolean;
-  onAction: (action: ScreenAction) => void;
-}) {
+function identityCell(key: string, block: TableBlock, accounts: boolean, onAction: OnAction) {
   const RecycleSummaryChip = screenSlot("RecycleSummaryChip");
   const name = block.kind === "account" ? block.name || block.reference : block.title;
   const reference = block.kind === "account" ? block.reference : undefined;
@@ -494,9 +475,9 @@ function IdentityCell({
       : undefined;
   const action = block.action;
   return (
-    <td className="cvd-td-identity" data-cell-kind="text">
+    <td key={key} className="cvd-td-identity" data-cell-kind="text">
       <div className="cvd-identity">
-        <LeadingMark block={block} />
+        {leadingMark(block)}
         <div className="cvd-identity-text">
           {action ? (
             <button
@@ -535,7 +516,7 @@ function IdentityCell({
   );
 }
 
-function GameDataCell({ block }: { block: TableBlock }) {
+function gameDataCell(key: string, block: TableBlock) {
   const Section = screenSlot("AccountGameDataSection");
   const Health = screenSlot("AccountGameHealth");
   const summary = block.kind === "account" ? block.gameSummary : undefined;
@@ -546,7 +527,7 @@ function GameDataCell({ block }: { block: TableBlock }) {
     </>
   );
   return (
-    <td className="cvd-td-game" data-cell-kind="text">
+    <td key={key} className="cvd-td-game" data-cell-kind="text">
       {Section ? (
         <Section
           accountId={block.key ?? ""}
@@ -563,7 +544,7 @@ function GameDataCell({ block }: { block: TableBlock }) {
   );
 }
 
-function Badges({ block }: { block: TableBlock }) {
+function badges(block: TableBlock) {
   const badges = block.badges ?? [];
   if (badges.length === 0) return <span>—</span>;
   const keys = occurrenceKeys(badges.map((badge) => badge.label));
@@ -578,13 +559,13 @@ function Badges({ block }: { block: TableBlock }) {
   );
 }
 
-function PlatformCell({ block, onAction }: { block: TableBlock; onAction: (action: ScreenAction) => void }) {
+function platformCell(key: string, block: TableBlock, onAction: OnAction) {
   return (
-    <td className="cvd-td-platform" data-cell-kind="text">
+    <td key={key} className="cvd-td-platform" data-cell-kind="text">
       {block.platformBadges ? (
         <PlatformStatusStrip badges={block.platformBadges} onAction={onAction} />
       ) : (
-        <Badges block={block} />
+        badges(block)
       )}
       {block.kind === "account" && block.recoverySummary ? (
         <p className="cvd-recovery-summary">{block.recoverySummary}</p>
@@ -593,17 +574,11 @@ function PlatformCell({ block, onAction }: { block: TableBlock; onAction: (actio
   );
 }
 
-function AuthorizationCell({
-  block,
-  onAction,
-}: {
-  block: TableBlock;
-  onAction: (action: ScreenAction) => void;
-}) {
+function authorizationCell(key: string, block: TableBlock, onAction: OnAction) {
   const UhaozuRows = screenSlot("UhaozuAuthorizationRows");
   const credential = block.kind === "card" ? block.uhaozuAuthorization : undefined;
   return (
-    <td data-cell-kind="text">
+    <td key={key} data-cell-kind="text">
       {credential !== undefined && credential !== null && UhaozuRows ? (
         <UhaozuRows credential={credential} onAction={onAction} compact />
       ) : (
@@ -613,18 +588,17 @@ function AuthorizationCell({
   );
 }
 
-function AutomationCell({
-  block,
-  onAction,
-}: {
-  block: TableBlock;
-  onAction: (action: ScreenAction) => void;
-}) {
-  if (block.kind !== "account") return <td data-cell-kind="text">—</td>;
+function automationCell(key: string, block: TableBlock, onAction: OnAction) {
+  if (block.kind !== "account")
+    return (
+      <td key={key} data-cell-kind="text">
+        —
+      </td>
+    );
   const label = block.automationState?.label ?? "未设置";
   const enabled = block.automationState?.enabled === true;
   return (
-    <td data-cell-kind="text">
+    <td key={key} data-cell-kind="text">
       {block.metaAction ? (
         <AutomationToggleBadge
           label={label}
@@ -643,11 +617,11 @@ function AutomationCell({
   );
 }
 
-function ValueCell({ block, onAction }: { block: TableBlock; onAction: (action: ScreenAction) => void }) {
+function valueCell(key: string, block: TableBlock, onAction: OnAction) {
   const value = block.kind === "card" ? block.value : undefined;
   const money = typeof value === "string" && value.startsWith("¥");
   return (
-    <td data-cell-kind={money ? "money" : "text"} className={classNames(money && "numeric")}>
+    <td key={key} data-cell-kind={money ? "money" : "text"} className={classNames(money && "numeric")}>
       {block.platformBadges ? (
         <DesktopPlatformRows badges={block.platformBadges} onAction={onAction} />
       ) : money ? (
@@ -664,17 +638,7 @@ function ValueCell({ block, onAction }: { block: TableBlock; onAction: (action: 
   );
 }
 
-function DerivedCell({
-  block,
-  column,
-  accounts,
-  onAction,
-}: {
-  block: TableBlock;
-  column: string;
-  accounts: boolean;
-  onAction: (action: ScreenAction) => void;
-}) {
+function derivedCell(column: string, block: TableBlock, accounts: boolean, onAction: OnAction) {
   const kind = columnKind(column);
   const item = columnItem(block, column);
   const shown = item?.value === undefined || item.value === "" ? "—" : String(item.value);
@@ -700,7 +664,11 @@ function DerivedCell({
     content = shown;
   }
   return (
-    <td data-cell-kind={kind} className={classNames(numeric && "numeric", numeric && accounts && "accounts")}>
+    <td
+      key={column}
+      data-cell-kind={kind}
+      className={classNames(numeric && "numeric", numeric && accounts && "accounts")}
+    >
       <span className={className} title={shown}>
         {content}
       </span>
@@ -708,12 +676,12 @@ function DerivedCell({
   );
 }
 
-function ActionsCell({ block, onAction }: { block: TableBlock; onAction: (action: ScreenAction) => void }) {
+function actionsCell(key: string, block: TableBlock, onAction: OnAction) {
   const action = block.action;
   const card = block.kind === "card" ? block : undefined;
   const authorised = card?.uhaozuAuthorization !== undefined && card?.uhaozuAuthorization !== null;
   return (
-    <td className="cvd-td-actions" data-cell-kind="text">
+    <td key={key} className="cvd-td-actions" data-cell-kind="text">
       <div className="cvd-row-actions">
         {action && !authorised ? (
           <button

@@ -53,7 +53,58 @@ function entryTexts(badge: PlatformBadge): string[] {
   return texts;
 }
 
-/** One platform of an account's strip: logo, count and marks, previewing its listings in a popover. */
+/** What a chip keeps between renders, in one ref: its elements, the pending close and the latest props. */
+interface ChipControl {
+  readonly chip: { current: HTMLButtonElement | null };
+  readonly popover: { current: HTMLDivElement | null };
+  /** Set while the chip takes the focus back, so that focus is not a new preview. */
+  returningFocus: boolean;
+  isPinned: boolean;
+  onClose: () => void;
+  cancelClose(): void;
+  scheduleClose(): void;
+  closeWithReturn(): void;
+}
+
+function chipControl(): ChipControl {
+  let closeTimer: number | undefined;
+  const control: ChipControl = {
+    chip: { current: null },
+    popover: { current: null },
+    returningFocus: false,
+    isPinned: false,
+    onClose: () => {},
+    cancelClose() {
+      if (closeTimer !== undefined) window.clearTimeout(closeTimer);
+      closeTimer = undefined;
+    },
+    scheduleClose() {
+      control.cancelClose();
+      closeTimer = window.setTimeout(() => {
+        closeTimer = undefined;
+        if (control.isPinned) return;
+        const focused = document.activeElement;
+        if (focused && (control.chip.current === focused || control.popover.current?.contains(focused)))
+          return;
+        control.onClose();
+      }, STRIP_CLOSE_DELAY_MS);
+    },
+    closeWithReturn() {
+      control.cancelClose();
+      control.returningFocus = true;
+      control.onClose();
+      control.chip.current?.focus({ preventScroll: true });
+      control.returningFocus = false;
+    },
+  };
+  return control;
+}
+
+/**
+ * One platform of an account's strip: logo, count and marks, previewing its listings in a popover. A table
+ * draws a chip per platform of every row and opens at most one, so a closed chip holds only its control;
+ * the placement and the window listeners belong to the popover and exist while it is open.
+ */
 export function PlatformStatusChip({
   group,
   onAction,
@@ -63,129 +114,46 @@ export function PlatformStatusChip({
   onPin,
   onClose,
 }: PlatformStatusChipProps) {
-  const chipId = useId();
-  const popoverId = useId();
-  const headingId = useId();
-  const chipRef = useRef<HTMLButtonElement>(null);
-  const popoverRef = useRef<HTMLDivElement>(null);
-  const closeTimer = useRef<number | undefined>(undefined);
-  const returningFocus = useRef(false);
-  const latest = useRef({ isPinned, onClose });
-  latest.current = { isPinned, onClose };
-  const [place, setPlace] = useState<PopoverPlacement>(UNMEASURED);
-
-  const cancelClose = useCallback(() => {
-    if (closeTimer.current !== undefined) window.clearTimeout(closeTimer.current);
-    closeTimer.current = undefined;
-  }, []);
-
-  const scheduleClose = useCallback(() => {
-    cancelClose();
-    closeTimer.current = window.setTimeout(() => {
-      closeTimer.current = undefined;
-      if (latest.current.isPinned) return;
-      const focused = document.activeElement;
-      if (focused && (chipRef.current === focused || popoverRef.current?.contains(focused))) return;
-      latest.current.onClose();
-    }, STRIP_CLOSE_DELAY_MS);
-  }, [cancelClose]);
+  const id = useId();
+  const chipId = `${id}chip`;
+  const popoverId = `${id}popover`;
+  const controlRef = useRef<ChipControl | null>(null);
+  if (controlRef.current === null) controlRef.current = chipControl();
+  const control = controlRef.current;
+  control.isPinned = isPinned;
+  control.onClose = onClose;
 
   // The pending close ends with the chip.
-  useEffect(() => cancelClose, [cancelClose]);
-
-  const closeWithReturn = useCallback(() => {
-    cancelClose();
-    returningFocus.current = true;
-    latest.current.onClose();
-    chipRef.current?.focus({ preventScroll: true });
-    returningFocus.current = false;
-  }, [cancelClose]);
+  useEffect(() => () => control.cancelClose(), [control]);
 
   const preview = () => {
-    cancelClose();
+    control.cancelClose();
     onPreview();
   };
 
-  const placeNow = useCallback(() => {
-    const chip = chipRef.current;
-    const panel = popoverRef.current;
-    if (!chip || !panel) return;
-    const anchor = chip.getBoundingClientRect();
-    const height = Math.max(panel.getBoundingClientRect().height, panel.scrollHeight + 2);
-    const next = placeStripPopover(
-      anchor,
-      { width: panel.offsetWidth, height },
-      { width: window.innerWidth, height: window.innerHeight },
-    );
-    setPlace((current) =>
-      current.left === next.left && current.top === next.top && current.maxHeight === next.maxHeight
-        ? current
-        : next,
-    );
-  }, []);
-
-  useLayoutEffect(() => {
-    if (open) placeNow();
-    else setPlace(UNMEASURED);
-  }, [open, placeNow]);
-
-  usePopoverListeners(open, chipRef, popoverRef, {
-    onOutsidePress: () => {
-      cancelClose();
-      latest.current.onClose();
-    },
-    onEscape: closeWithReturn,
-    onPlace: placeNow,
-  });
-
   const onChipClick = (event: React.MouseEvent) => {
     event.stopPropagation();
-    cancelClose();
+    control.cancelClose();
     if (open && isPinned) {
       onClose();
       return;
     }
     onPin();
-    window.requestAnimationFrame(() => popoverRef.current?.focus({ preventScroll: true }));
+    window.requestAnimationFrame(() => control.popover.current?.focus({ preventScroll: true }));
   };
 
   const onChipKeyDown = (event: KeyboardEvent) => {
     if (!open || event.key !== "Tab") return;
     if (event.shiftKey) {
-      cancelClose();
+      control.cancelClose();
       onClose();
       return;
     }
-    const panel = popoverRef.current;
+    const panel = control.popover.current;
     const first = panel ? popoverTabCandidates(panel, true)[0] : undefined;
     if (first) {
       event.preventDefault();
       first.focus();
-    }
-  };
-
-  const onPopoverKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Tab") return;
-    const panel = popoverRef.current;
-    const chip = chipRef.current;
-    if (!panel || !chip) return;
-    const candidates = popoverTabCandidates(panel, true);
-    const active = document.activeElement as HTMLElement | null;
-    if (event.shiftKey) {
-      if (active === panel || active === candidates[0]) {
-        event.preventDefault();
-        closeWithReturn();
-      }
-      return;
-    }
-    if (candidates.length === 0 || active === candidates[candidates.length - 1]) {
-      const next = nextFocusableAfter(chip, panel);
-      cancelClose();
-      onClose();
-      if (next) {
-        event.preventDefault();
-        next.focus();
-      }
     }
   };
 
@@ -196,7 +164,7 @@ export function PlatformStatusChip({
   return (
     <>
       <button
-        ref={chipRef}
+        ref={control.chip}
         id={chipId}
         type="button"
         className={classNames(
@@ -213,12 +181,12 @@ export function PlatformStatusChip({
           if (event.pointerType === "mouse") preview();
         }}
         onPointerLeave={(event: PointerEvent) => {
-          if (event.pointerType === "mouse") scheduleClose();
+          if (event.pointerType === "mouse") control.scheduleClose();
         }}
         onFocus={() => {
-          if (!returningFocus.current) preview();
+          if (!control.returningFocus) preview();
         }}
-        onBlur={scheduleClose}
+        onBlur={() => control.scheduleClose()}
         onClick={onChipClick}
         onKeyDown={onChipKeyDown}
       >
@@ -241,66 +209,154 @@ export function PlatformStatusChip({
           ))}
         </span>
       </button>
-      {open
-        ? createPortal(
-            <div
-              ref={popoverRef}
-              id={popoverId}
-              role="dialog"
-              aria-modal="false"
-              aria-labelledby={headingId}
-              tabIndex={-1}
-              className="cv-strip-popover"
-              data-pinned={isPinned ? "true" : "false"}
-              data-strip-trigger-id={chipId}
-              style={{ left: place.left, top: place.top, maxHeight: place.maxHeight }}
-              onClick={(event) => event.stopPropagation()}
-              onKeyDown={onPopoverKeyDown}
-              onPointerEnter={cancelClose}
-              onPointerLeave={(event) => {
-                if (event.pointerType === "mouse") scheduleClose();
-              }}
-              onBlur={(event) => {
-                if (
-                  !(event.relatedTarget instanceof Node) ||
-                  !popoverRef.current?.contains(event.relatedTarget)
-                )
-                  scheduleClose();
-              }}
-            >
-              <div className="cv-strip-popover-head">
-                <h3 id={headingId}>
-                  {group.name} · {group.count} 个货架
-                </h3>
-                <button
-                  type="button"
-                  className="cv-strip-popover-close"
-                  aria-label="关闭货架状态"
-                  onClick={closeWithReturn}
-                >
-                  ×
-                </button>
-              </div>
-              <ul className="cv-strip-entries">
-                {group.badges.map((badge, index) => (
-                  <StripEntry
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows of one platform keep their order
-                    key={`${badge.shelfId ?? ""}:${index}`}
-                    badge={badge}
-                    pinned={isPinned}
-                    onDetail={(action) => {
-                      closeWithReturn();
-                      onAction(action);
-                    }}
-                    onAction={onAction}
-                  />
-                ))}
-              </ul>
-            </div>,
-            document.body,
-          )
-        : null}
+      {open ? (
+        <ChipPopover
+          control={control}
+          group={group}
+          chipId={chipId}
+          popoverId={popoverId}
+          headingId={`${id}heading`}
+          isPinned={isPinned}
+          onAction={onAction}
+          onClose={onClose}
+        />
+      ) : null}
     </>
+  );
+}
+
+interface ChipPopoverProps {
+  control: ChipControl;
+  group: PlatformGroup;
+  chipId: string;
+  popoverId: string;
+  headingId: string;
+  isPinned: boolean;
+  onAction: (action: ScreenAction) => void;
+  onClose: () => void;
+}
+
+function ChipPopover({
+  control,
+  group,
+  chipId,
+  popoverId,
+  headingId,
+  isPinned,
+  onAction,
+  onClose,
+}: ChipPopoverProps) {
+  const [place, setPlace] = useState<PopoverPlacement>(UNMEASURED);
+
+  const placeNow = useCallback(() => {
+    const chip = control.chip.current;
+    const panel = control.popover.current;
+    if (!chip || !panel) return;
+    const anchor = chip.getBoundingClientRect();
+    const height = Math.max(panel.getBoundingClientRect().height, panel.scrollHeight + 2);
+    const next = placeStripPopover(
+      anchor,
+      { width: panel.offsetWidth, height },
+      { width: window.innerWidth, height: window.innerHeight },
+    );
+    setPlace((current) =>
+      current.left === next.left && current.top === next.top && current.maxHeight === next.maxHeight
+        ? current
+        : next,
+    );
+  }, [control]);
+
+  useLayoutEffect(() => {
+    placeNow();
+  }, [placeNow]);
+
+  usePopoverListeners(true, control.chip, control.popover, {
+    onOutsidePress: () => {
+      control.cancelClose();
+      control.onClose();
+    },
+    onEscape: () => control.closeWithReturn(),
+    onPlace: placeNow,
+  });
+
+  const onPopoverKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Tab") return;
+    const panel = control.popover.current;
+    const chip = control.chip.current;
+    if (!panel || !chip) return;
+    const candidates = popoverTabCandidates(panel, true);
+    const active = document.activeElement as HTMLElement | null;
+    if (event.shiftKey) {
+      if (active === panel || active === candidates[0]) {
+        event.preventDefault();
+        control.closeWithReturn();
+      }
+      return;
+    }
+    if (candidates.length === 0 || active === candidates[candidates.length - 1]) {
+      const next = nextFocusableAfter(chip, panel);
+      control.cancelClose();
+      onClose();
+      if (next) {
+        event.preventDefault();
+        next.focus();
+      }
+    }
+  };
+
+  return createPortal(
+    <div
+      ref={control.popover}
+      id={popoverId}
+      role="dialog"
+      aria-modal="false"
+      aria-labelledby={headingId}
+      tabIndex={-1}
+      className="cv-strip-popover"
+      data-pinned={isPinned ? "true" : "false"}
+      data-strip-trigger-id={chipId}
+      style={{ left: place.left, top: place.top, maxHeight: place.maxHeight }}
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={onPopoverKeyDown}
+      onPointerEnter={() => control.cancelClose()}
+      onPointerLeave={(event) => {
+        if (event.pointerType === "mouse") control.scheduleClose();
+      }}
+      onBlur={(event) => {
+        if (!(event.relatedTarget instanceof Node) || !control.popover.current?.contains(event.relatedTarget))
+          control.scheduleClose();
+      }}
+    >
+      <div className="cv-strip-popover-head">
+        <h3 id={headingId}>
+          {group.name} · {group.count} 个货架
+        </h3>
+        <button
+          type="button"
+          className="cv-strip-popover-close"
+          aria-label="关闭货架状态"
+          onClick={() => control.closeWithReturn()}
+        >
+          ×
+        </button>
+      </div>
+      <ul className="cv-strip-entries">
+        {group.badges.map((badge, index) => (
+          <StripEntry
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows of one platform keep their order
+            key={`${badge.shelfId ?? ""}:${index}`}
+            badge={badge}
+            pinned={isPinned}
+            onDetail={(action) => {
+              control.closeWithReturn();
+              onAction(action);
+            }}
+            onAction={onAction}
+          />
+        ))}
+      </ul>
+    </div>,
+    document.body,
   );
 }
 
