@@ -108,8 +108,8 @@ export interface IconProps {
 interface DrawingData {
   /** The drawing's own class names, `lucide lucide-<name> lucide-<alias>…`. */
   readonly classes: string;
-  /** The shapes inside the `<svg>`, as markup. */
-  readonly markup: string;
+  /** Puts the shapes into an `<svg>` React has just attached; one function per drawing, so React keeps it. */
+  readonly fill: (svg: SVGSVGElement | null) => void;
 }
 
 interface LucideShapes {
@@ -120,14 +120,35 @@ interface LucideShapes {
 
 const drawingData = new Map<LucideIcon, DrawingData | null>();
 
+const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
+
+/**
+ * The markup is parsed once per drawing and each icon gets a copy of the parsed shapes: a page of rows
+ * draws hundreds of icons in one render, and parsing markup into each of them (a parser set up per
+ * element) cost more than creating the rest of the row's elements.
+ */
+function shapeFiller(markup: string): (svg: SVGSVGElement | null) => void {
+  let shapes: DocumentFragment | null = null;
+  return (svg) => {
+    if (!svg) return;
+    if (!shapes) {
+      const parsed = svg.ownerDocument.createElementNS(SVG_NAMESPACE, "svg");
+      parsed.innerHTML = markup;
+      shapes = svg.ownerDocument.createDocumentFragment();
+      shapes.append(...parsed.childNodes);
+    }
+    svg.replaceChildren(shapes.cloneNode(true));
+  };
+}
+
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 }
 
 /**
  * The shapes of a drawing, read once from the icon set's own description of it. A row of the workbench
- * draws a dozen icons and a page of rows hundreds: as one `<svg>` whose shapes are set as markup, each
- * costs one element to render instead of three components and an element per shape. Null where the icon
+ * draws a dozen icons and a page of rows hundreds: as one `<svg>` whose shapes are copied in, each costs
+ * one element to render instead of three components and an element per shape. Null where the icon
  * set does not describe the drawing the expected way; it is then drawn by the icon set's component.
  */
 function readDrawing(Drawing: LucideIcon): DrawingData | null {
@@ -150,15 +171,28 @@ function readDrawing(Drawing: LucideIcon): DrawingData | null {
         return `<${tag}${text}></${tag}>`;
       })
       .join("");
-    data = { classes: ["lucide", `lucide-${icon.name}`, ...aliases].join(" "), markup };
+    data = { classes: ["lucide", `lucide-${icon.name}`, ...aliases].join(" "), fill: shapeFiller(markup) };
   }
   drawingData.set(Drawing, data);
   return data;
 }
 
-/** Class lists joined as the icon set joins them: each name once, in first-seen order. */
-function mergedClasses(...lists: string[]): string {
-  return [...new Set(lists.flatMap((list) => list.split(/\s+/)).filter(Boolean))].join(" ");
+const MAX_JOINED_CLASSES = 200;
+const joinedClasses = new Map<string, string>();
+
+/**
+ * The drawing's and the caller's classes joined as the icon set joins them: each name once, in first-seen
+ * order. Pages pass a handful of class names, so each pair is joined once rather than on every render.
+ */
+function mergedClasses(drawing: string, classes: string): string {
+  const key = `${drawing}|${classes}`;
+  let joined = joinedClasses.get(key);
+  if (joined === undefined) {
+    if (joinedClasses.size >= MAX_JOINED_CLASSES) joinedClasses.clear();
+    joined = [...new Set(`${drawing} ${classes}`.split(/\s+/).filter(Boolean))].join(" ");
+    joinedClasses.set(key, joined);
+  }
+  return joined;
 }
 
 // Every presentation attribute is passed explicitly so a LucideProvider elsewhere in the tree cannot
@@ -180,7 +214,7 @@ export function Icon({ name = "chevron", size = 22, className }: IconProps) {
     // The same element, attributes and shapes the icon set's component draws with the props below.
     return (
       <svg
-        xmlns="http://www.w3.org/2000/svg"
+        xmlns={SVG_NAMESPACE}
         width={size}
         height={size}
         {...strokeDrawing}
@@ -188,8 +222,7 @@ export function Icon({ name = "chevron", size = 22, className }: IconProps) {
         aria-hidden="true"
         focusable="false"
         data-icon={name}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the icon set's own shapes, no outside text
-        dangerouslySetInnerHTML={{ __html: data.markup }}
+        ref={data.fill}
       />
     );
   }
