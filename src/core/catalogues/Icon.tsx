@@ -122,27 +122,28 @@ const drawingData = new Map<LucideIcon, DrawingData | null>();
 
 const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
 
+type Shape = readonly [tag: string, attributes: readonly (readonly [string, string])[]];
+
 /**
- * The markup is parsed once per drawing and each icon gets a copy of the parsed shapes: a page of rows
- * draws hundreds of icons in one render, and parsing markup into each of them (a parser set up per
- * element) cost more than creating the rest of the row's elements.
+ * The shapes are made once per drawing and each icon gets a copy: a page of rows draws hundreds of icons
+ * in one render, and setting markup into each of them (an HTML parser set up per element) cost more than
+ * creating the rest of the row's elements.
  */
-function shapeFiller(markup: string): (svg: SVGSVGElement | null) => void {
+function shapeFiller(drawn: readonly Shape[]): (svg: SVGSVGElement | null) => void {
   let shapes: DocumentFragment | null = null;
   return (svg) => {
     if (!svg) return;
     if (!shapes) {
-      const parsed = svg.ownerDocument.createElementNS(SVG_NAMESPACE, "svg");
-      parsed.innerHTML = markup;
-      shapes = svg.ownerDocument.createDocumentFragment();
-      shapes.append(...parsed.childNodes);
+      const document = svg.ownerDocument;
+      shapes = document.createDocumentFragment();
+      for (const [tag, attributes] of drawn) {
+        const shape = document.createElementNS(SVG_NAMESPACE, tag);
+        for (const [attribute, value] of attributes) shape.setAttribute(attribute, value);
+        shapes.append(shape);
+      }
     }
     svg.replaceChildren(shapes.cloneNode(true));
   };
-}
-
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 }
 
 /**
@@ -162,16 +163,15 @@ function readDrawing(Drawing: LucideIcon): DrawingData | null {
     const aliases = (icon.aliases ?? [])
       .filter((alias) => alias.trim() !== "")
       .map((alias) => `lucide-${alias}`);
-    const markup = icon.node
-      .map(([tag, attributes]) => {
-        const text = Object.entries(attributes)
+    const shapes = icon.node.map(
+      ([tag, attributes]): Shape => [
+        tag,
+        Object.entries(attributes)
           .filter(([attribute]) => attribute !== "key")
-          .map(([attribute, value]) => ` ${attribute}="${escapeAttribute(String(value))}"`)
-          .join("");
-        return `<${tag}${text}></${tag}>`;
-      })
-      .join("");
-    data = { classes: ["lucide", `lucide-${icon.name}`, ...aliases].join(" "), fill: shapeFiller(markup) };
+          .map(([attribute, value]) => [attribute, String(value)] as const),
+      ],
+    );
+    data = { classes: ["lucide", `lucide-${icon.name}`, ...aliases].join(" "), fill: shapeFiller(shapes) };
   }
   drawingData.set(Drawing, data);
   return data;
