@@ -68,8 +68,12 @@ export function AccountsWorkbench() {
   const clearSelection = useCallback(() => setSelected(NO_SELECTION), []);
   const closeCreate = useCallback(() => setCreateOpen(false), []);
 
-  // Every row and table line draws its listings' platform marks: their icons load while the list does.
-  useEffect(() => warmPlatformIcons(), []);
+  // Every phone row draws its listings' platform marks: their icons load while the list does, well after
+  // the page has reported ready. A wide window draws its table before that report, where the icons' builds
+  // could only move in front of it.
+  useEffect(() => {
+    if (phone) warmPlatformIcons();
+  }, [phone]);
 
   const previousAddress = useRef<AccountsAddress | null>(null);
   // Before the first paint, so that the first read already asks for what the address names.
