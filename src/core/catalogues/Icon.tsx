@@ -42,6 +42,7 @@ import {
   User,
   X,
 } from "lucide-react";
+import { createElement, type ReactElement } from "react";
 
 /** The icon set's drawing behind each name. */
 export const iconDrawings = {
@@ -108,8 +109,8 @@ export interface IconProps {
 interface DrawingData {
   /** The drawing's own class names, `lucide lucide-<name> lucide-<alias>…`. */
   readonly classes: string;
-  /** Puts the shapes into an `<svg>` React has just attached; one function per drawing, so React keeps it. */
-  readonly fill: (svg: SVGSVGElement | null) => void;
+  /** The shapes inside the `<svg>`, made once and drawn by every icon of the drawing. */
+  readonly shapes: readonly ReactElement[];
 }
 
 interface LucideShapes {
@@ -122,34 +123,11 @@ const drawingData = new Map<LucideIcon, DrawingData | null>();
 
 const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
 
-type Shape = readonly [tag: string, attributes: readonly (readonly [string, string])[]];
-
-/**
- * The shapes are made once per drawing and each icon gets a copy: a page of rows draws hundreds of icons
- * in one render, and setting markup into each of them (an HTML parser set up per element) cost more than
- * creating the rest of the row's elements.
- */
-function shapeFiller(drawn: readonly Shape[]): (svg: SVGSVGElement | null) => void {
-  let shapes: DocumentFragment | null = null;
-  return (svg) => {
-    if (!svg) return;
-    if (!shapes) {
-      const document = svg.ownerDocument;
-      shapes = document.createDocumentFragment();
-      for (const [tag, attributes] of drawn) {
-        const shape = document.createElementNS(SVG_NAMESPACE, tag);
-        for (const [attribute, value] of attributes) shape.setAttribute(attribute, value);
-        shapes.append(shape);
-      }
-    }
-    svg.replaceChildren(shapes.cloneNode(true));
-  };
-}
-
 /**
  * The shapes of a drawing, read once from the icon set's own description of it. A row of the workbench
- * draws a dozen icons and a page of rows hundreds: as one `<svg>` whose shapes are copied in, each costs
- * one element to render instead of three components and an element per shape. Null where the icon
+ * draws a dozen icons and a page of rows hundreds: as one `<svg>` with the shapes' elements made once per
+ * drawing, each costs its elements alone instead of three components more. The shapes are not set as
+ * markup: a parser set up for every icon cost more than the rest of a row's elements. Null where the icon
  * set does not describe the drawing the expected way; it is then drawn by the icon set's component.
  */
 function readDrawing(Drawing: LucideIcon): DrawingData | null {
@@ -163,15 +141,11 @@ function readDrawing(Drawing: LucideIcon): DrawingData | null {
     const aliases = (icon.aliases ?? [])
       .filter((alias) => alias.trim() !== "")
       .map((alias) => `lucide-${alias}`);
-    const shapes = icon.node.map(
-      ([tag, attributes]): Shape => [
-        tag,
-        Object.entries(attributes)
-          .filter(([attribute]) => attribute !== "key")
-          .map(([attribute, value]) => [attribute, String(value)] as const),
-      ],
-    );
-    data = { classes: ["lucide", `lucide-${icon.name}`, ...aliases].join(" "), fill: shapeFiller(shapes) };
+    const shapes = icon.node.map(([tag, attributes], index) => {
+      const { key: _key, ...props } = attributes;
+      return createElement(tag, { key: `${tag}-${index}`, ...props });
+    });
+    data = { classes: ["lucide", `lucide-${icon.name}`, ...aliases].join(" "), shapes };
   }
   drawingData.set(Drawing, data);
   return data;
@@ -222,8 +196,9 @@ export function Icon({ name = "chevron", size = 22, className }: IconProps) {
         aria-hidden="true"
         focusable="false"
         data-icon={name}
-        ref={data.fill}
-      />
+      >
+        {data.shapes}
+      </svg>
     );
   }
   return (
