@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { AccountBlock, CardBlock, ScreenModel } from "../../screen/model/screenModel";
-import type { AccountWorkbenchItem } from "../records/workbenchRecords";
+import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
 import { makeAccount, makeListing } from "../testing/workbenchFixtures";
 import {
   accountAutomationSwitch,
   accountPlatformControls,
   withCompactAccountControls,
 } from "./accountScreenDecorations";
+import { buildPlatformBadges } from "./buildPlatformBadges";
 
 const quiet = makeListing({ bindingId: "b-zhw", platform: "zhw", status: "listed", externalGoodsId: "G-1" });
 const failing = makeListing({
@@ -66,6 +67,41 @@ describe("accountPlatformControls", () => {
   it("marks a listing whose clear-state request is being submitted", () => {
     const [control] = accountPlatformControls(account, new Map([["b-uhz", "submitting"]]));
     expect(control).toMatchObject({ busy: true, statusReason: "正在提交恢复", action: { disabled: true } });
+  });
+
+  it.each<[string, Partial<ListingWorkbenchItem>, string?]>([
+    ["a quiet listing", {}],
+    ["a failing listing", { status: "down", lastError: "平台返回：商品已被锁定" }],
+    [
+      "a listing waiting on its shelf outcome",
+      {
+        status: "down",
+        edgeRuntime: { automation: { reasonCode: "TENANT_RECOVERY_VERIFY_REQUIRED" } },
+        shelfWaitContext: { serverNowMs: Date.now(), receivedAtMs: Date.now(), freshness: "current" },
+      },
+    ],
+    ["a listing whose clear-state request is in flight", { status: "error" }, "submitting"],
+  ])("shows %s with the status of the account's platform badge", (_case, overrides, phase) => {
+    const listing = makeListing({ bindingId: "b-x", platform: "xubei", ...overrides });
+    const owner = makeAccount({ platforms: [quiet, listing] });
+    const recoveries = new Map(phase ? [["b-x", phase]] : []);
+    const badge = buildPlatformBadges(owner, recoveries).find((entry) => entry.action?.data === "b-x");
+    const control = accountPlatformControls(owner, recoveries).find((entry) => entry.bindingId === "b-x");
+    expect(badge).toBeDefined();
+    expect(control).toMatchObject({
+      status: badge?.status,
+      actualStatus: badge?.actualStatus,
+      statusReason: badge?.statusReason,
+      statusReasonTone: badge?.statusReasonTone,
+      statusDetail: badge?.statusDetail,
+      statusIcon: badge?.statusIcon,
+      tone: badge?.tone,
+      recoveryPopover: badge?.recoveryPopover,
+      busy: badge?.busy,
+      action: badge?.action,
+      detailAction: badge?.detailAction,
+    });
+    expect(control?.issue !== undefined).toBe(badge?.detail !== undefined);
   });
 
   it("has no controls for an account without listings", () => {

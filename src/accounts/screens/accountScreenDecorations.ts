@@ -4,7 +4,6 @@ import type {
   AccountBlock,
   AutomationControl,
   CardBlock,
-  PlatformBadge,
   PlatformControl,
   ScreenBlock,
   ScreenItem,
@@ -12,10 +11,9 @@ import type {
 } from "../../screen/model/screenModel";
 import { hasText } from "../records/listingPredicates";
 import type { AccountWorkbenchItem, ListingWorkbenchItem } from "../records/workbenchRecords";
-import { listingReasonText } from "../status/listingReasonTexts";
 import { presentPlatformStatus } from "../status/presentPlatformStatus";
 import { accountAutomationAction } from "./accountAutomationControl";
-import { buildPlatformBadges, type RecoveryPhases } from "./buildPlatformBadges";
+import { type BoundListingBadge, boundListingBadges, type RecoveryPhases } from "./buildPlatformBadges";
 import { mapModelBlocks, mapNestedBlocks } from "./mapNestedBlocks";
 
 const NO_RECOVERIES: RecoveryPhases = new Map();
@@ -57,7 +55,7 @@ function presentedFields(listing: ListingWorkbenchItem, recoveries: RecoveryPhas
   };
 }
 
-function badgeFields(badge: PlatformBadge): StatusFields {
+function badgeFields(badge: BoundListingBadge): StatusFields {
   return {
     wait: badge.wait,
     status: badge.status,
@@ -79,11 +77,12 @@ export function accountPlatformControls(
   account: AccountWorkbenchItem,
   recoveries: RecoveryPhases = NO_RECOVERIES,
 ): PlatformControl[] {
-  const badges = buildPlatformBadges(account, recoveries);
+  const badges = boundListingBadges(account, recoveries);
   return listingsOf(account).map((listing) => {
     const hasBinding = hasText(listing.bindingId);
-    const badge = hasBinding ? badges.find((entry) => entry.action?.data === listing.bindingId) : undefined;
-    const reason = badge?.detail ?? (hasBinding ? listingReasonText(listing) : null);
+    const badge = hasBinding ? badges.get(listing.bindingId) : undefined;
+    // The badge's detail starts from the listing's reason sentence: without a detail there is no reason.
+    const reason = badge?.detail;
     const shelfId = [listing.externalGoodsId, listing.externalListingId].find(hasText);
     return {
       platform: listing.platform,

@@ -42,15 +42,17 @@ function shelfIdOf(listing: ListingWorkbenchItem): string | undefined {
   return hasText(listing.externalListingId) ? listing.externalListingId : undefined;
 }
 
-function listingBadge(
+/**
+ * A listing's badge as its status alone gives it: what the listing's shelf-wait card would add (the
+ * unconfirmed and in-progress marks, hiding the detail of a listing without binding) is left out.
+ */
+function listingStatusBadge(
   account: AccountWorkbenchItem,
   listing: ListingWorkbenchItem,
   recoveries: RecoveryPhases,
   attentionMode: boolean,
 ): PlatformBadge {
   const name = platformName(listing.platform);
-  const wait = { platform: listing, owner: account };
-  const card = buildShelfWaitCard(wait);
   const hasBinding = hasText(listing.bindingId);
   const phase = hasBinding ? recoveries.get(listing.bindingId) : undefined;
   const presentation = presentPlatformStatus(
@@ -80,14 +82,14 @@ function listingBadge(
   return {
     platform: listing.platform,
     label: `${name} · ${detailText ?? statusBadgeWithLastKnown(listing).label}`,
-    wait,
-    detail: !hasBinding && card !== null && card.phase !== "unknown" ? undefined : detailText,
+    wait: { platform: listing, owner: account },
+    detail: detailText,
     status: presentation.label,
     actualStatus: presentation.word,
     statusKind: presentation.kind,
     statusAttention: presentation.attention,
-    statusUncertain: presentation.uncertain || card?.phase === "unknown",
-    statusProcessing: presentation.processing || card?.phase === "executing",
+    statusUncertain: presentation.uncertain,
+    statusProcessing: presentation.processing,
     statusReason: presentation.reason ?? undefined,
     statusReasonTone: presentation.reasonTone ?? undefined,
     statusDetail: presentation.detail ?? undefined,
@@ -101,6 +103,52 @@ function listingBadge(
     recoveryLabel: "清除状态",
     action: recoveryAction,
   };
+}
+
+function listingBadge(
+  account: AccountWorkbenchItem,
+  listing: ListingWorkbenchItem,
+  recoveries: RecoveryPhases,
+  attentionMode: boolean,
+): PlatformBadge {
+  const badge = listingStatusBadge(account, listing, recoveries, attentionMode);
+  const card = buildShelfWaitCard({ platform: listing, owner: account });
+  if (card === null) return badge;
+  return {
+    ...badge,
+    detail: !badge.recovery && card.phase !== "unknown" ? undefined : badge.detail,
+    statusUncertain: badge.statusUncertain === true || card.phase === "unknown",
+    statusProcessing: badge.statusProcessing === true || card.phase === "executing",
+  };
+}
+
+/** A bound listing's badge without the marks its shelf-wait card adds; see `boundListingBadges`. */
+export type BoundListingBadge = Omit<PlatformBadge, "statusUncertain" | "statusProcessing">;
+
+/**
+ * The badge of each bound listing of the account by binding id, the first in platform order where two
+ * share one. The phone's platform rows show none of what a shelf-wait card adds to a badge, so none is
+ * built here: a page of rows would otherwise build each card once more than its actions menu does.
+ */
+export function boundListingBadges(
+  account: AccountWorkbenchItem,
+  recoveries: RecoveryPhases = NO_RECOVERIES,
+): Map<string, BoundListingBadge> {
+  const listings = Array.isArray(account.platforms) ? account.platforms : [];
+  const badges = new Map<string, BoundListingBadge>();
+  for (const platform of badgePlatforms(account)) {
+    for (const listing of listings) {
+      if (listing.platform !== platform || !hasText(listing.bindingId) || badges.has(listing.bindingId))
+        continue;
+      const {
+        statusUncertain: _uncertain,
+        statusProcessing: _processing,
+        ...badge
+      } = listingStatusBadge(account, listing, recoveries, false);
+      badges.set(listing.bindingId, badge);
+    }
+  }
+  return badges;
 }
 
 /**

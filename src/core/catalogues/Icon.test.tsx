@@ -51,6 +51,29 @@ describe("Icon", () => {
     expect(svg.classList.contains("cv-icon")).toBe(true);
   });
 
+  it("redraws the shapes when the same icon is given another name, and each icon keeps its own", () => {
+    const { container, rerender } = render(
+      <>
+        <Icon name="clock" />
+        <Icon name="clock" />
+      </>,
+    );
+    const clock = drawIcon("clock").innerHTML;
+    const [first, second] = container.querySelectorAll("svg");
+    expect(first?.innerHTML).toBe(clock);
+    expect(second?.innerHTML).toBe(clock);
+    rerender(
+      <>
+        <Icon name="pause" />
+        <Icon name="clock" />
+      </>,
+    );
+    const [redrawn, kept] = container.querySelectorAll("svg");
+    expect(redrawn).toBe(first);
+    expect(redrawn?.innerHTML).toBe(drawIcon("pause").innerHTML);
+    expect(kept?.innerHTML).toBe(clock);
+  });
+
   it("gives each of the forty names its own drawing", () => {
     expect(iconNames).toHaveLength(41);
     const drawings = new Set(iconNames.map((name) => drawIcon(name).innerHTML));

@@ -42,6 +42,7 @@ import {
   User,
   X,
 } from "lucide-react";
+import { createElement, type ReactElement } from "react";
 
 /** The icon set's drawing behind each name. */
 export const iconDrawings = {
@@ -108,8 +109,8 @@ export interface IconProps {
 interface DrawingData {
   /** The drawing's own class names, `lucide lucide-<name> lucide-<alias>…`. */
   readonly classes: string;
-  /** The shapes inside the `<svg>`, as markup. */
-  readonly markup: string;
+  /** The shapes inside the `<svg>`, made once and drawn by every icon of the drawing. */
+  readonly shapes: readonly ReactElement[];
 }
 
 interface LucideShapes {
@@ -120,14 +121,13 @@ interface LucideShapes {
 
 const drawingData = new Map<LucideIcon, DrawingData | null>();
 
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
-}
+const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
 
 /**
  * The shapes of a drawing, read once from the icon set's own description of it. A row of the workbench
- * draws a dozen icons and a page of rows hundreds: as one `<svg>` whose shapes are set as markup, each
- * costs one element to render instead of three components and an element per shape. Null where the icon
+ * draws a dozen icons and a page of rows hundreds: as one `<svg>` with the shapes' elements made once per
+ * drawing, each costs its elements alone instead of three components more. The shapes are not set as
+ * markup: a parser set up for every icon cost more than the rest of a row's elements. Null where the icon
  * set does not describe the drawing the expected way; it is then drawn by the icon set's component.
  */
 function readDrawing(Drawing: LucideIcon): DrawingData | null {
@@ -141,24 +141,32 @@ function readDrawing(Drawing: LucideIcon): DrawingData | null {
     const aliases = (icon.aliases ?? [])
       .filter((alias) => alias.trim() !== "")
       .map((alias) => `lucide-${alias}`);
-    const markup = icon.node
-      .map(([tag, attributes]) => {
-        const text = Object.entries(attributes)
-          .filter(([attribute]) => attribute !== "key")
-          .map(([attribute, value]) => ` ${attribute}="${escapeAttribute(String(value))}"`)
-          .join("");
-        return `<${tag}${text}></${tag}>`;
-      })
-      .join("");
-    data = { classes: ["lucide", `lucide-${icon.name}`, ...aliases].join(" "), markup };
+    const shapes = icon.node.map(([tag, attributes], index) => {
+      const { key: _key, ...props } = attributes;
+      return createElement(tag, { key: `${tag}-${index}`, ...props });
+    });
+    data = { classes: ["lucide", `lucide-${icon.name}`, ...aliases].join(" "), shapes };
   }
   drawingData.set(Drawing, data);
   return data;
 }
 
-/** Class lists joined as the icon set joins them: each name once, in first-seen order. */
-function mergedClasses(...lists: string[]): string {
-  return [...new Set(lists.flatMap((list) => list.split(/\s+/)).filter(Boolean))].join(" ");
+const MAX_JOINED_CLASSES = 200;
+const joinedClasses = new Map<string, string>();
+
+/**
+ * The drawing's and the caller's classes joined as the icon set joins them: each name once, in first-seen
+ * order. Pages pass a handful of class names, so each pair is joined once rather than on every render.
+ */
+function mergedClasses(drawing: string, classes: string): string {
+  const key = `${drawing}|${classes}`;
+  let joined = joinedClasses.get(key);
+  if (joined === undefined) {
+    if (joinedClasses.size >= MAX_JOINED_CLASSES) joinedClasses.clear();
+    joined = [...new Set(`${drawing} ${classes}`.split(/\s+/).filter(Boolean))].join(" ");
+    joinedClasses.set(key, joined);
+  }
+  return joined;
 }
 
 // A page draws the same few drawing-and-class pairs hundreds of times; each list is joined once. The
@@ -196,7 +204,7 @@ export function Icon({ name = "chevron", size = 22, className }: IconProps) {
     // The same element, attributes and shapes the icon set's component draws with the props below.
     return (
       <svg
-        xmlns="http://www.w3.org/2000/svg"
+        xmlns={SVG_NAMESPACE}
         width={size}
         height={size}
         {...strokeDrawing}
@@ -204,9 +212,9 @@ export function Icon({ name = "chevron", size = 22, className }: IconProps) {
         aria-hidden="true"
         focusable="false"
         data-icon={name}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the icon set's own shapes, no outside text
-        dangerouslySetInnerHTML={{ __html: data.markup }}
-      />
+      >
+        {data.shapes}
+      </svg>
     );
   }
   return (
