@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useMobileLayout } from "../../core/layout/useMobileLayout";
 import { useRouter, useSearchParams } from "../../core/routing/router";
-import { warmPlatformIcons } from "../../platform-access/services/warmPlatformIcons";
 import { assertNever } from "../../screen/model/assertNever";
 import type { ScreenAction } from "../../screen/model/screenModel";
 import { ModalHost } from "../../screen/shell/ModalHost";
@@ -67,13 +66,6 @@ export function AccountsWorkbench() {
   const [alert, setAlert] = useState<WorkbenchAlert | null>(null);
   const clearSelection = useCallback(() => setSelected(NO_SELECTION), []);
   const closeCreate = useCallback(() => setCreateOpen(false), []);
-
-  // Every phone row draws its listings' platform marks: their icons load while the list does, well after
-  // the page has reported ready. A wide window draws its table before that report, where the icons' builds
-  // could only move in front of it.
-  useEffect(() => {
-    if (phone) warmPlatformIcons();
-  }, [phone]);
 
   const previousAddress = useRef<AccountsAddress | null>(null);
   // Before the first paint, so that the first read already asks for what the address names.

@@ -169,22 +169,6 @@ function mergedClasses(drawing: string, classes: string): string {
   return joined;
 }
 
-// A page draws the same few drawing-and-class pairs hundreds of times; each list is joined once. The
-// callers' class names are fixed words, so the bound is only a guard against one that is not.
-const MAX_JOINED_CLASSES = 500;
-const joinedClasses = new Map<string, string>();
-
-function drawingClasses(data: DrawingData, classes: string): string {
-  const key = `${data.classes}\n${classes}`;
-  let joined = joinedClasses.get(key);
-  if (joined === undefined) {
-    if (joinedClasses.size >= MAX_JOINED_CLASSES) joinedClasses.clear();
-    joined = mergedClasses(data.classes, classes);
-    joinedClasses.set(key, joined);
-  }
-  return joined;
-}
-
 // Every presentation attribute is passed explicitly so a LucideProvider elsewhere in the tree cannot
 // restyle the workbench's icons.
 const strokeDrawing = {
@@ -208,7 +192,7 @@ export function Icon({ name = "chevron", size = 22, className }: IconProps) {
         width={size}
         height={size}
         {...strokeDrawing}
-        className={drawingClasses(data, classes)}
+        className={mergedClasses(data.classes, classes)}
         aria-hidden="true"
         focusable="false"
         data-icon={name}

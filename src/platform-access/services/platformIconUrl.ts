@@ -10,11 +10,6 @@ const shippedPlatformIcons: ReadonlyMap<string, string> = new Map([
   ["zhuwang", "/platform-icons/v2/zhuwang.svg"],
 ]);
 
-/** The platforms whose icons ship with the app, in the table's order. */
-export function shippedPlatformIconPlatforms(): readonly string[] {
-  return [...shippedPlatformIcons.keys()];
-}
-
 /** Whether the platform's icon ships with the app (the seven rental platforms). */
 export function hasShippedPlatformIcon(platform: string): boolean {
   return shippedPlatformIcons.has(platform);
