@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createApp } from "./app";
-import { BRIDGE_SCRIPT_PATH, injectBridgeScript, registerStaticSite } from "./staticSite";
+import { injectBridgeScript, registerStaticSite } from "./staticSite";
 
 const SHIM = "/* shim */";
 const TAG = `<script>${SHIM}</script>`;
@@ -50,7 +50,6 @@ describe("the served site", () => {
     ["/assets/missing.js", 404, "Not found"],
     ["/%2e%2e/secret.txt", 404, "Not found"],
     ["/__lab/", 503, "bridge lab is not built"],
-    [BRIDGE_SCRIPT_PATH, 200, SHIM],
   ])("answers %s with %i", async (path, status, content) => {
     const reply = await app.request(path);
     expect(reply.status).toBe(status);

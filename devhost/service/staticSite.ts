@@ -2,7 +2,6 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { DevApp, DevContext } from "./types";
 
-export const BRIDGE_SCRIPT_PATH = "/__devhost/bridge.js";
 const LAB_BASE = "/__lab";
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -86,16 +85,10 @@ function serveTree(
   });
 }
 
-/** Serves the shim, the bridge lab and the production build with its navigation fallback. */
+/** Serves the bridge lab and the production build, each page with the shim, and the navigation fallback. */
 export function registerStaticSite(app: DevApp, options: StaticSiteOptions): void {
   const distDir = resolve(options.distDir);
   const labDir = resolve(options.labDir);
-  app.get(BRIDGE_SCRIPT_PATH, (c) =>
-    c.body(options.bridgeScript, 200, {
-      "content-type": "text/javascript; charset=utf-8",
-      "cache-control": "no-store",
-    }),
-  );
   app.get(`${LAB_BASE}/*`, (c) =>
     serveTree(c, labDir, c.req.path.slice(LAB_BASE.length) || "/", MISSING_LAB, options.bridgeScript),
   );
