@@ -8,6 +8,7 @@ import { BROWSER_ARGS, CPU_THROTTLING_RATE, PHONE_VIEWPORT } from "./benchRoutes
 import { median } from "./median";
 import { serveFolder } from "./serveFolder";
 import { startDevhost } from "./startDevhost";
+import { waitForPageValue } from "./waitForPageValue";
 
 // Times /login's first screen beside two reference pages in the same run: a static login screen with no
 // script (the floor) and a plain React + MUI login form (what a team builds by default). The runs are
@@ -76,12 +77,7 @@ async function paintTime(browser: Browser, subject: Subject): Promise<number> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
     await page.goto(subject.url, { waitUntil: "commit" });
-    const handle = await page.waitForFunction(
-      () => (window as { __loginPaint?: number }).__loginPaint ?? false,
-      null,
-      { timeout: PAINT_DEADLINE_MS, polling: 50 },
-    );
-    return (await handle.jsonValue()) as number;
+    return await waitForPageValue<number>(cdp, "window.__loginPaint", PAINT_DEADLINE_MS);
   } finally {
     await context.close();
   }

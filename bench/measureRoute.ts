@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { gzipSync } from "node:zlib";
-import type { Browser, BrowserContext, Page, Response } from "playwright-core";
+import type { Browser, BrowserContext, Response } from "playwright-core";
 import { DEMO_PHONE, demoPassword } from "../devhost/service/demoAccount";
 import { WORLD_COOKIE } from "../devhost/service/world";
 import {
@@ -10,20 +10,13 @@ import {
   PHONE_VIEWPORT,
   type ShownContent,
 } from "./benchRoutes";
+import { waitForPageValue } from "./waitForPageValue";
 
 const READY_DEADLINE_MS = 30_000;
 const SHOWN_DEADLINE_MS = 30_000;
 const CODE_FILE = /\.(?:js|css)$/;
 // The shim and the bridge lab are the development host's, not the app's.
 const DEVHOST_PATHS = /^\/__(?:devhost|lab)\//;
-
-interface ReadyRecord {
-  receivedAt?: number;
-}
-
-interface ShimWindow {
-  __corvaReadyMessages?: ReadyRecord[];
-}
 
 export interface RouteRun {
   readyMs: number;
@@ -60,20 +53,19 @@ function gzipSize(response: Response): Promise<number> {
 }
 
 /**
- * The time of the first animation frame in which the content is in the document and visible: checked
- * just before each frame is painted, so the frame that shows it is the one timed.
+ * Keeps, in the page, the time of the first animation frame in which the content is in the document and
+ * visible: checked just before each frame is painted, so the frame that shows it is the one timed.
  */
-async function waitForShown(page: Page, shown: ShownContent): Promise<number> {
-  const handle = await page.waitForFunction(
-    ({ selector, count }) => {
+function watchShown(shown: ShownContent): string {
+  return `(() => {
+    const selector = ${JSON.stringify(shown.selector)};
+    const check = () => {
       const found = document.querySelectorAll(selector);
-      if (found.length < count) return false;
-      return found[0]?.checkVisibility() ? performance.now() : false;
-    },
-    { selector: shown.selector, count: shown.count },
-    { polling: "raf", timeout: SHOWN_DEADLINE_MS },
-  );
-  return (await handle.jsonValue()) as number;
+      if (found.length >= ${shown.count} && found[0].checkVisibility()) window.__benchShownAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
 }
 
 /** Opens the route once in a fresh context (empty cache, its own devhost world) and times the ready message. */
@@ -84,7 +76,9 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING_RATE });
-    const code = new Map<string, Promise<number>>();
+    if (route.shown) await page.addInitScript(watchShown(route.shown));
+    // The bodies are read once the screen is timed: each read is work in the page it is timing.
+    const code = new Map<string, Response>();
     // What is asked for after the load event (the web fonts' stylesheet) is not the first screen's.
     let loaded = false;
     page.once("load", () => {
@@ -95,7 +89,7 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
       const url = new URL(response.url());
       if (!response.ok() || !CODE_FILE.test(url.pathname) || DEVHOST_PATHS.test(url.pathname)) return;
       if (code.has(url.href)) return;
-      code.set(url.href, gzipSize(response));
+      code.set(url.href, response);
     });
 
     let countedRequests = 0;
@@ -104,19 +98,21 @@ export async function measureRoute(browser: Browser, origin: string, route: Benc
     });
 
     await page.goto(`${origin}${route.path}`, { waitUntil: "commit" });
-    await page.waitForFunction(() => ((window as ShimWindow).__corvaReadyMessages?.length ?? 0) > 0, null, {
-      timeout: READY_DEADLINE_MS,
-    });
-    const shownMs = route.shown ? await waitForShown(page, route.shown) : undefined;
-    const readyMs = await page.evaluate(() => (window as ShimWindow).__corvaReadyMessages?.[0]?.receivedAt);
-    if (typeof readyMs !== "number") throw new Error("The shim recorded the ready message without its time.");
+    const readyMs = await waitForPageValue<number>(
+      cdp,
+      "window.__corvaReadyMessages?.[0]?.receivedAt",
+      READY_DEADLINE_MS,
+    );
+    const shownMs = route.shown
+      ? await waitForPageValue<number>(cdp, "window.__benchShownAt", SHOWN_DEADLINE_MS)
+      : undefined;
     // Only the path counts: a route line may carry a query, which the page is free to rewrite.
     const landed = new URL(page.url()).pathname;
     if (landed !== new URL(route.path, origin).pathname)
       throw new Error(`${route.path} went to ${landed} instead of rendering.`);
     await page.waitForLoadState("load");
     if (route.counted) await page.waitForTimeout(COUNT_SETTLE_MS);
-    const sizes = await Promise.all(code.values());
+    const sizes = await Promise.all([...code.values()].map(gzipSize));
     return {
       readyMs,
       shownMs,

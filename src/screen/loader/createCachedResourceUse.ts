@@ -72,7 +72,8 @@ export function createCachedResourceUse<T>(
   let currentKey = firstKey;
   let requestCounter = 0;
   let running: RunningLoad | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the planned first load of the current setting, if it has not started. */
+  let cancelPlanned: (() => void) | undefined;
 
   function hold(next: Partial<HeldResource<T>>): void {
     const merged = { ...held, ...next };
@@ -105,8 +106,29 @@ export function createCachedResourceUse<T>(
   }
 
   function clearTimer(): void {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
+    cancelPlanned?.();
+    cancelPlanned = undefined;
+  }
+
+  /**
+   * Runs `start` after `delayMs`, or with no hold-back once the current task's code is done: a reply
+   * already in hand (a read sent at start-up) then shows in the frame of the commit that mounted the use,
+   * not after a frame of the loading state. Either way a mount that is undone at once (strict mode) starts
+   * nothing.
+   */
+  function plan(start: () => void, delayMs: number): void {
+    if (delayMs > 0) {
+      const timer = setTimeout(start, delayMs);
+      cancelPlanned = () => clearTimeout(timer);
+      return;
+    }
+    let planned = true;
+    queueMicrotask(() => {
+      if (planned) start();
+    });
+    cancelPlanned = () => {
+      planned = false;
+    };
   }
 
   function reload(key: string, background: boolean): Promise<void> {
@@ -203,8 +225,8 @@ export function createCachedResourceUse<T>(
           hold({ key, data, pending: cached === undefined, error: null });
         }
         const background = !held.pending;
-        timer = setTimeout(() => {
-          timer = undefined;
+        plan(() => {
+          cancelPlanned = undefined;
           void reload(key, background);
         }, delayMs);
       }

@@ -110,6 +110,19 @@ describe("first render and the reply cache", () => {
     expect(calls).toHaveLength(1);
     expect(calls[0]?.signal.aborted).toBe(false);
   });
+
+  it("shows a reply already in hand in the commit that mounts it, with no timer run", async () => {
+    const shown: string[] = [];
+    await act(async () => {
+      renderHook(() => {
+        const { data } = useCachedResource("early", () => Promise.resolve("rows"), "initial");
+        shown.push(data);
+        return data;
+      });
+    });
+    expect(shown.at(-1)).toBe("rows");
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe("single flight", () => {
