@@ -41,8 +41,11 @@ interface RunningLoad {
 export interface CachedResourceUse<T> {
   subscribe(listener: () => void): () => void;
   getSnapshot(): HeldResource<T>;
-  /** Mounts the use on `key`; the returned function ends that setting (its timer and its load). */
-  attach(key: string, delayMs: number): () => void;
+  /**
+   * Mounts the use on `key`; the returned function ends that setting (its timer and its load). `redraw`
+   * draws the use at once; it is called when a load ends before anything subscribed to the use.
+   */
+  attach(key: string, delayMs: number, redraw?: () => void): () => void;
   reload(key: string, background: boolean): Promise<void>;
   setData(key: string, update: ResourceUpdate<T>): void;
 }
@@ -74,6 +77,18 @@ export function createCachedResourceUse<T>(
   let running: RunningLoad | undefined;
   /** Cancels the planned first load of the current setting, if it has not started. */
   let cancelPlanned: (() => void) | undefined;
+  let redrawNow: (() => void) | undefined;
+
+  /**
+   * Holds a load's outcome. One that arrives between the commit that mounted the use and the store
+   * subscription React makes after the frame (a reply already in hand) would otherwise show only in the
+   * frame after a frame of the loading state: the use is then drawn at once.
+   */
+  function holdOutcome(next: Partial<HeldResource<T>>): void {
+    const unheard = listeners.size === 0;
+    hold(next);
+    if (unheard && mounted) redrawNow?.();
+  }
 
   function hold(next: Partial<HeldResource<T>>): void {
     const merged = { ...held, ...next };
@@ -164,12 +179,12 @@ export function createCachedResourceUse<T>(
         data = await settings.current.loader(controller.signal);
       } catch (failure) {
         if (isCurrent() && !isAbortError(failure))
-          hold({ pending: false, error: formatErrorMessage(failure) });
+          holdOutcome({ pending: false, error: formatErrorMessage(failure) });
         return;
       }
       if (!isCurrent()) return;
       writeCachedQuery(key, data, generation);
-      hold({ data, pending: false, error: null });
+      holdOutcome({ data, pending: false, error: null });
       const { onLoaded } = settings.current;
       try {
         onLoaded?.(data, key);
@@ -209,8 +224,9 @@ export function createCachedResourceUse<T>(
       };
     },
     getSnapshot: () => held,
-    attach(key, delayMs) {
+    attach(key, delayMs, redraw) {
       mounted = true;
+      redrawNow = redraw;
       currentKey = key;
       const unsubscribe = subscribeCacheInvalidation(onInvalidation);
       if (epoch !== getSessionEpoch()) {
@@ -232,6 +248,7 @@ export function createCachedResourceUse<T>(
       }
       return () => {
         mounted = false;
+        redrawNow = undefined;
         unsubscribe();
         clearTimer();
         dropRunning();

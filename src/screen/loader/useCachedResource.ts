@@ -1,12 +1,13 @@
 import {
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
+import { flushSync } from "react-dom";
 import { readCachedQuery } from "../../core/caches/queryCache";
 import {
   createCachedResourceUse,
@@ -14,6 +15,8 @@ import {
   type ResourceSettings,
   type ResourceUpdate,
 } from "./createCachedResourceUse";
+
+const nextDrawing = (count: number) => count + 1;
 
 /** What `useCachedResource` returns; the same object until one of its fields changes. */
 export interface CachedResource<T> {
@@ -55,7 +58,10 @@ export function useCachedResource<T>(
   const [resource] = useState(() => createCachedResourceUse(key, settings));
   const held = useSyncExternalStore(resource.subscribe, resource.getSnapshot, resource.getSnapshot);
 
-  useEffect(() => resource.attach(key, delayMs), [resource, key, delayMs]);
+  // Attached before the browser may draw the commit that mounted it: a reply already in hand (a read sent
+  // at start-up) then renders before that commit's frame, which would otherwise show the loading state.
+  const [, redraw] = useReducer(nextDrawing, 0);
+  useLayoutEffect(() => resource.attach(key, delayMs, () => flushSync(redraw)), [resource, key, delayMs]);
 
   const reload = useCallback((background = false) => resource.reload(key, background), [resource, key]);
   const setData = useCallback((update: ResourceUpdate<T>) => resource.setData(key, update), [resource, key]);
