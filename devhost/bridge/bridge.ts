@@ -52,18 +52,35 @@ function asRequest(message: BridgeMessage): HostRequest | undefined {
   return { path, method, headers: headers as Record<string, string>, body, stream: stream === true };
 }
 
-/** Hands one reply to the page on a later task, as the native side does, keeping the order of replies. */
+/**
+ * Hands one reply to the page on a later task, as the native side does, keeping the order of replies: at
+ * once when the exchange is already on a later task of its own (a delay's timer), so that each reply costs
+ * the page one task, as a native message does.
+ */
 function replySink(id: string) {
-  return (reply: HostReply): Promise<void> =>
-    new Promise((resolve) => {
+  const hand = (reply: HostReply) => native.onmessage?.({ data: JSON.stringify({ v: 1, id, ...reply }) });
+  return (reply: HostReply, onLaterTask = false): Promise<void> => {
+    if (onLaterTask) {
+      try {
+        hand(reply);
+      } catch (failure) {
+        // The page's own fault surfaces as uncaught, as from a timer, and the exchange goes on.
+        queueMicrotask(() => {
+          throw failure;
+        });
+      }
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
       setTimeout(() => {
         try {
-          native.onmessage?.({ data: JSON.stringify({ v: 1, id, ...reply }) });
+          hand(reply);
         } finally {
           resolve();
         }
       }, 0);
     });
+  };
 }
 
 function startRequest(message: BridgeMessage): void {
@@ -74,9 +91,9 @@ function startRequest(message: BridgeMessage): void {
     void sink({ type: "error", code: "INVALID_REQUEST" });
     return;
   }
-  const done = (reply: HostReply) => {
+  const done = (reply: HostReply, onLaterTask?: boolean) => {
     if (reply.type === "end" || reply.type === "error") exchanges.delete(message.id);
-    return sink(reply);
+    return sink(reply, onLaterTask);
   };
   exchanges.set(message.id, startHostExchange(request, done));
 }

@@ -56,6 +56,28 @@ describe("the host side of an exchange", () => {
     });
   });
 
+  it.each([
+    { name: "without a delay, for the sink to move to a later task", fault: null, onLaterTask: [false] },
+    {
+      name: "after a delay, on the delay's own task",
+      fault: { kind: "slowReplies", ms: 5 },
+      onLaterTask: [true],
+    },
+  ])("hands each reply over $name", async ({ fault, onLaterTask }) => {
+    const seen: boolean[] = [];
+    const headers = fault ? { [BRIDGE_FAULT_HEADER]: JSON.stringify(fault) } : undefined;
+    startHostExchange(
+      GET,
+      async (_reply, later) => {
+        seen.push(later === true);
+      },
+      fakeFetch("{}", { headers }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(seen).toHaveLength(3);
+    expect([...new Set(seen)]).toEqual(onLaterTask);
+  });
+
   it("sends no chunk for an empty body", async () => {
     const run = collect(GET, fakeFetch(null, { status: 204 }));
     await run.settle();

@@ -18,7 +18,11 @@ export interface HostRequest {
 
 /** A reply without its `v` and `id`; the sink adds them and resolves once the page has been handed it. */
 export type HostReply = { type: string } & Record<string, unknown>;
-export type ReplySink = (reply: HostReply) => Promise<void>;
+/**
+ * Hands a reply to the page on a later task, as the native side does; `onLaterTask` says the caller is
+ * already on one (a delay's timer), so the reply may be handed over at once rather than one task later.
+ */
+export type ReplySink = (reply: HostReply, onLaterTask?: boolean) => Promise<void>;
 
 export interface HostExchange {
   pull(): void;
@@ -89,7 +93,8 @@ export function startHostExchange(
   }
 
   // Nothing reaches the page once it has given the exchange up.
-  const deliver: ReplySink = (reply) => (signal.aborted ? Promise.reject(signal.reason) : sink(reply));
+  const deliver: ReplySink = (reply, onLaterTask) =>
+    signal.aborted ? Promise.reject(signal.reason) : sink(reply, onLaterTask);
 
   async function run(): Promise<void> {
     const response = await fetchImpl(request.path, {
@@ -102,7 +107,9 @@ export function startHostExchange(
     });
     const fault: BridgeFault | undefined = parseBridgeFault(response.headers.get(BRIDGE_FAULT_HEADER));
     const send: ReplySink =
-      fault?.kind === "slowReplies" ? (reply) => sleep(fault.ms, signal).then(() => deliver(reply)) : deliver;
+      fault?.kind === "slowReplies"
+        ? (reply) => sleep(fault.ms, signal).then(() => deliver(reply, true))
+        : deliver;
     if (fault?.kind === "silence") return;
     if (fault?.kind === "error") {
       await send({ type: "error", code: fault.code ?? "NETWORK_ERROR" });
