@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { GameDataEntry } from "./GameDataEntry";
 
 const loadAccountRecord = vi.hoisted(() => vi.fn());
@@ -128,7 +128,8 @@ describe("GameDataEntry", () => {
     arrange();
     render(<GameDataEntry accountId={accountId} />);
     await screen.findByRole("alert");
-    expect(releaseQuiet).toHaveBeenCalled();
+    // The release is an effect of the commit that drew the alert, which may run a moment after it.
+    await waitFor(() => expect(releaseQuiet).toHaveBeenCalled());
   });
 
   it("shows the loader's message for a missing account", async () => {
