@@ -120,7 +120,7 @@ export function createCachedResourceUse<T>(
     running = undefined;
   }
 
-  function clearTimer(): void {
+  function cancelPlannedStart(): void {
     cancelPlanned?.();
     cancelPlanned = undefined;
   }
@@ -207,7 +207,7 @@ export function createCachedResourceUse<T>(
 
   function onInvalidation(reason: CacheInvalidationReason): void {
     if (!mounted) return;
-    clearTimer();
+    cancelPlannedStart();
     dropRunning();
     if (reason === "session") {
       hold({ data: settings.current.initial, pending: true, error: null, sessionLost: true });
@@ -250,7 +250,7 @@ export function createCachedResourceUse<T>(
         mounted = false;
         redrawNow = undefined;
         unsubscribe();
-        clearTimer();
+        cancelPlannedStart();
         dropRunning();
       };
     },
